@@ -1,0 +1,51 @@
+import type { AppClosePort } from './app-close';
+import type { AssetBundlePort } from './assets';
+import type { DeviceInfoPort } from './device';
+import type { FramesPort } from './frames';
+import type { HttpPort } from './http';
+import type { LifecyclePort } from './lifecycle';
+import type { LogPort } from './logs';
+import type { OrientationPort } from './orientation';
+import type { PreferencesPort } from './preferences';
+import type { UrlLauncherPort } from './url-launcher';
+
+/**
+ * Every platform service the app uses. The composition root (src/app/platform.ts) installs
+ * the browser adapters; tests install fakes with `setPorts`.
+ */
+export interface Ports {
+  preferences: PreferencesPort;
+  orientation: OrientationPort;
+  lifecycle: LifecyclePort;
+  device: DeviceInfoPort;
+  assets: AssetBundlePort;
+  logs: LogPort;
+  urlLauncher: UrlLauncherPort;
+  http: HttpPort;
+  appClose: AppClosePort;
+  frames: FramesPort;
+}
+
+let current: Partial<Ports> = {};
+
+/** The installed ports; reading one that was never installed throws. */
+export function getPorts(): Ports {
+  return new Proxy(current as Ports, {
+    get(target, key: string) {
+      const value = (target as unknown as Record<string, unknown>)[key];
+      if (value === undefined) throw new Error(`Platform port "${key}" is not installed`);
+      return value;
+    },
+  });
+}
+
+/** Installs (or replaces) ports; returns the previous set. */
+export function setPorts(ports: Partial<Ports>): Partial<Ports> {
+  const previous = current;
+  current = { ...current, ...ports };
+  return previous;
+}
+
+export function resetPorts(): void {
+  current = {};
+}
