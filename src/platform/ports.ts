@@ -1,12 +1,19 @@
+import type { AnalyticsPort } from './analytics';
 import type { AppClosePort } from './app-close';
 import type { AssetBundlePort } from './assets';
+import type { AudioPlayerFactory } from './audio-player';
+import type { AudioServicePort } from './audio-service';
+import type { BackgroundWorkerPort } from './background-worker';
+import type { CrashReporterPort } from './crash-reporter';
 import type { DeviceInfoPort } from './device';
 import type { FramesPort } from './frames';
+import type { GuardedZonePort } from './guarded-zone';
 import type { HttpPort } from './http';
 import type { LifecyclePort } from './lifecycle';
 import type { LogPort } from './logs';
 import type { OrientationPort } from './orientation';
 import type { PreferencesPort } from './preferences';
+import type { TemporaryFilesPort } from './temp-files';
 import type { UrlLauncherPort } from './url-launcher';
 
 /**
@@ -22,8 +29,15 @@ export interface Ports {
   logs: LogPort;
   urlLauncher: UrlLauncherPort;
   http: HttpPort;
+  crashReporter: CrashReporterPort;
+  analytics: AnalyticsPort;
+  guardedZone: GuardedZonePort;
   appClose: AppClosePort;
   frames: FramesPort;
+  audioPlayers: AudioPlayerFactory;
+  audioService: AudioServicePort;
+  backgroundWorker: BackgroundWorkerPort;
+  temporaryFiles: TemporaryFilesPort;
 }
 
 let current: Partial<Ports> = {};

@@ -1,0 +1,35 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Marks both first-start notices as handled, so a test starts on the bare first screen. */
+export async function skipNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const flag = JSON.stringify({ t: 'bool', v: true });
+    localStorage.setItem('prefs.licenseAgreementAccepted', flag);
+    localStorage.setItem('prefs.launchNoticeShown', flag);
+  });
+}
+
+/** A page that records uncaught errors; each test ends by expecting none. */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+export const routes = {
+  dashboard: '/dashboard_1669970735_7e03d93f0e',
+  gallery: '/photogallery_1669971550_85fca4d4e4',
+  audio: '/audioplayer_1669972012_f4aff3e7e1',
+  youtube: '/youtube_1669972216_19d47ebfe9',
+  radio: '/radioplayer_1669972384_4587a86807',
+  about: '/about',
+} as const;
+
+/** The route of the page on top of the navigator. */
+export function topPage(page: Page) {
+  return page.locator('[data-route][aria-hidden="false"]');
+}

@@ -1,0 +1,50 @@
+import { firebaseAnalytics } from '../platform/analytics-firebase';
+import { browserAssetBundle } from '../platform/assets';
+import { browserAppClose } from '../platform/app-close';
+import { sentryCrashReporter } from '../platform/crash-reporter-sentry';
+import { browserDeviceInfo } from '../platform/device';
+import { browserFrames } from '../platform/frames';
+import { browserGuardedZone } from '../platform/guarded-zone';
+import { browserHttp } from '../platform/http';
+import { browserLifecycle } from '../platform/lifecycle';
+import { consoleLogs } from '../platform/logs';
+import { browserOrientation } from '../platform/orientation';
+import { setPorts, type Ports } from '../platform/ports';
+import { MemoryStorage, StoragePreferences } from '../platform/preferences';
+import { browserUrlLauncher } from '../platform/url-launcher';
+import { buildSettings } from '../config/build-settings';
+
+function localStorageOrMemory(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
+  try {
+    const probe = '__probe__';
+    window.localStorage.setItem(probe, probe);
+    window.localStorage.removeItem(probe);
+    return window.localStorage;
+  } catch {
+    return new MemoryStorage();
+  }
+}
+
+/** The one place that picks the browser adapters; a native shell replaces this file. */
+export function installBrowserPorts(): void {
+  const logs = consoleLogs(console);
+  const settings = buildSettings();
+  const ports: Ports = {
+    preferences: new StoragePreferences(localStorageOrMemory()),
+    orientation: browserOrientation(
+      screen.orientation as unknown as Parameters<typeof browserOrientation>[0],
+    ),
+    lifecycle: browserLifecycle(document, window),
+    device: browserDeviceInfo(navigator.userAgent),
+    assets: browserAssetBundle(import.meta.env.BASE_URL, window.fetch.bind(window)),
+    logs,
+    urlLauncher: browserUrlLauncher(window),
+    http: browserHttp(window.fetch.bind(window)),
+    crashReporter: sentryCrashReporter((m) => logs.developerLog(m)),
+    analytics: firebaseAnalytics(settings.firebase),
+    guardedZone: browserGuardedZone(window),
+    appClose: browserAppClose(window),
+    frames: browserFrames(window),
+  };
+  setPorts(ports);
+}

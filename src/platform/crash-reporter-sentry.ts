@@ -1,0 +1,78 @@
+import type {
+  CrashEvent,
+  CrashReporterOptions,
+  CrashReporterPort,
+  CrashScope,
+} from './crash-reporter';
+import { isValidEndpoint } from './crash-reporter';
+
+type Sdk = typeof import('@sentry/react');
+
+/**
+ * Crash reporting through Sentry. The SDK loads in the background so it never holds up the
+ * first screen: scope calls, captures and breadcrumbs made before it has loaded are queued
+ * and replayed in order. A missing or malformed endpoint leaves reporting off.
+ */
+export function sentryCrashReporter(log: (message: string) => void): CrashReporterPort {
+  let sdk: Sdk | undefined;
+  const pending: Array<(s: Sdk) => void> = [];
+  const whenLoaded = (work: (s: Sdk) => void) => {
+    if (sdk) work(sdk);
+    else pending.push(work);
+  };
+
+  return {
+    init(configure, appRunner) {
+      const options: CrashReporterOptions = {};
+      configure(options);
+      const dsn = isValidEndpoint(options.endpoint) ? options.endpoint : undefined;
+      if (!dsn) log('Crash reporting is off: the endpoint is missing or malformed');
+      import('@sentry/react')
+        .then((loaded) => {
+          loaded.init({
+            dsn,
+            release: options.release,
+            sampleRate: options.sampleRate,
+            // Uncaught errors reach the app's own zone handler, which captures them once.
+            integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+            beforeSend(event, hint) {
+              const own = typeof hint?.data === 'string' ? hint.data : undefined;
+              const hook = options.beforeSend;
+              return hook
+                ? (hook(event as unknown as CrashEvent, own) as unknown as typeof event)
+                : event;
+            },
+          });
+          sdk = loaded;
+          for (const work of pending.splice(0)) work(loaded);
+        })
+        .catch((error: unknown) => log(`Crash reporting could not load: ${String(error)}`));
+      appRunner();
+      return Promise.resolve();
+    },
+    configureScope(callback) {
+      const scope: CrashScope = {
+        setUser: (user) => whenLoaded((s) => s.getCurrentScope().setUser(user)),
+        setTag: (key, value) => whenLoaded((s) => s.getCurrentScope().setTag(key, value)),
+      };
+      callback(scope);
+      return Promise.resolve();
+    },
+    capture(error, stack, hint) {
+      const err =
+        error instanceof Error ? error : Object.assign(new Error(String(error)), { stack });
+      whenLoaded((s) => s.captureException(err, hint === undefined ? undefined : { data: hint }));
+      return Promise.resolve();
+    },
+    navigatorObserver() {
+      const crumb = (action: string, name: string | undefined, previous: string | undefined) =>
+        whenLoaded((s) =>
+          s.addBreadcrumb({ category: 'navigation', data: { action, to: name, from: previous } }),
+        );
+      return {
+        didPush: (route, previous) => crumb('push', route.name, previous?.name),
+        didPop: (route, previous) => crumb('pop', route.name, previous?.name),
+      };
+    },
+  } satisfies CrashReporterPort;
+}

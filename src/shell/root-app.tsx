@@ -1,0 +1,135 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivePlayerCubit } from '../audio/active-player';
+import { AppConfig, type ActivityEntry } from '../config/records';
+import { getPorts } from '../platform/ports';
+import { Provider, useLookup } from '../toolkit/bindings';
+import type { HistoryLike } from '../toolkit/history-bridge';
+import { Navigator, type NavigatorController } from '../toolkit/navigator';
+import { SnackBarHost } from '../toolkit/snackbar';
+import { ActivityNavigator } from './activity-navigator';
+import { ActivityRouteObserver, PlayerRouteObserver } from './route-observers';
+import { ScreenHookService } from './screen-hook';
+
+/** Draws the screen of one activity entry; the app composes one per entry kind. */
+export type ScreenRegistry = {
+  readonly [K in ActivityEntry['kind']]: (entry: Extract<ActivityEntry, { kind: K }>) => ReactNode;
+};
+
+interface RootAppProps {
+  config: AppConfig;
+  screens: ScreenRegistry;
+  history?: HistoryLike;
+  /** Runs when the root view is removed. */
+  onDispose?: () => void;
+  /** Receives the app's navigator (the navigator key). */
+  navigatorRef?: React.RefObject<NavigatorController | null>;
+}
+
+/** The root of the view tree: providers, theme, routes and observers. */
+export function RootApp({ config, screens, history, onDispose, navigatorRef }: RootAppProps) {
+  const ownRef = useRef<NavigatorController | null>(null);
+  const navigatorKey = navigatorRef ?? ownRef;
+
+  // Before any screen builds: the screen hook needs its configuration.
+  useState(() => {
+    ScreenHookService.instance.setConfig(config);
+    return true;
+  });
+
+  useEffect(() => {
+    // The notices' code (HTML sanitiser included) loads apart from the first screen's.
+    void import('./notices').then((notices) =>
+      notices.showLicenseAgreementIfNeeded(() => navigatorKey.current, config),
+    );
+    // Runs once for the root's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const disposeRef = useRef(onDispose);
+  disposeRef.current = onDispose;
+  useEffect(() => () => disposeRef.current?.(), []);
+
+  return (
+    <Provider type={AppConfig} value={config}>
+      <Provider type={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
+        <AppView config={config} screens={screens} history={history} navigatorKey={navigatorKey} />
+      </Provider>
+    </Provider>
+  );
+}
+
+interface AppViewProps {
+  config: AppConfig;
+  screens: ScreenRegistry;
+  history?: HistoryLike;
+  navigatorKey: React.RefObject<NavigatorController | null>;
+}
+
+function AppView({ config, screens, history, navigatorKey }: AppViewProps) {
+  const activePlayer = useLookup(ActivePlayerCubit);
+  const routes = useMemo(() => {
+    const table = new Map<string, () => ReactNode>();
+    for (const entry of config.activities) {
+      table.set(entry.config.route, () => <ActivityScreen entry={entry} screens={screens} />);
+    }
+    return table;
+  }, [config, screens]);
+  const observers = useMemo(
+    () => [
+      new PlayerRouteObserver(activePlayer),
+      getPorts().crashReporter.navigatorObserver(),
+      new ActivityRouteObserver(config.activities, ActivityNavigator.instance),
+    ],
+    [activePlayer, config],
+  );
+
+  return (
+    <ThemeProvider theme={config.theme}>
+      <CssBaseline />
+      <SnackBarHost>
+        <Navigator
+          routes={routes}
+          initialRoute={config.initialRoute}
+          observers={observers}
+          navigatorRef={navigatorKey}
+          history={history}
+        />
+      </SnackBarHost>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * The route builder of an entry: builds from the first entry of the configuration with the
+ * same route, falling back to the entry itself.
+ */
+export function ActivityScreen({
+  entry,
+  screens,
+}: {
+  entry: ActivityEntry;
+  screens: ScreenRegistry;
+}) {
+  const config = useLookup(AppConfig);
+  const found = config.activities.find((e) => e.config.route === entry.config.route) ?? entry;
+  return <>{buildScreen(found, screens)}</>;
+}
+
+function buildScreen(entry: ActivityEntry, screens: ScreenRegistry): ReactNode {
+  switch (entry.kind) {
+    case 'gallery':
+      return screens.gallery(entry);
+    case 'audio':
+      return screens.audio(entry);
+    case 'youtube':
+      return screens.youtube(entry);
+    case 'radio':
+      return screens.radio(entry);
+    case 'dashboard':
+      return screens.dashboard(entry);
+    case 'about':
+      return screens.about(entry);
+  }
+}
