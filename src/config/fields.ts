@@ -6,7 +6,11 @@ type DataKeys<T> = {
  * Constructor input of a record class: its public data members (getters included, methods
  * and `props` left out) less `Omitted`, with `Defaulted` optional.
  */
-export type RecordFields<T, Omitted extends keyof T = never, Defaulted extends keyof T = never> = Readonly<
+export type RecordFields<
+  T,
+  Omitted extends keyof T = never,
+  Defaulted extends keyof T = never,
+> = Readonly<
   Omit<Pick<T, DataKeys<T>>, Omitted | Defaulted | 'props'> & Partial<Pick<T, Defaulted>>
 >;
 

@@ -14,7 +14,12 @@ import type { GridTileStyle, SearchType, YoutubeActivityType } from './enums';
 import type { DecorationPicture, EdgeInsets, IconSpec, Picture } from './visuals';
 
 export type { ActionContext, ActionMenuItem, ActivityAction } from './actions';
-export type { AdNetwork, ActivityAdNetwork, InterstitialAdNetwork, StartupAdNetwork } from './ad-networks';
+export type {
+  AdNetwork,
+  ActivityAdNetwork,
+  InterstitialAdNetwork,
+  StartupAdNetwork,
+} from './ad-networks';
 export {
   AudioTrack,
   AudioTrackInfo,
@@ -29,7 +34,13 @@ export {
   RadioStreamListSource,
   streamNameFromUrl,
 } from './content';
-export { AudioSourceType, EnumMember, GridTileStyle, SearchType, YoutubeActivityType } from './enums';
+export {
+  AudioSourceType,
+  EnumMember,
+  GridTileStyle,
+  SearchType,
+  YoutubeActivityType,
+} from './enums';
 export {
   AssetPicture,
   DecorationPicture,
@@ -293,7 +304,10 @@ export class AudioPlayerActivityConfig extends ActivityConfig {
   }
 }
 
-export type PhotoGalleryActivityConfigFields = ConfigFields<PhotoGalleryActivityConfig, 'storedFlags'>;
+export type PhotoGalleryActivityConfigFields = ConfigFields<
+  PhotoGalleryActivityConfig,
+  'storedFlags'
+>;
 
 export class PhotoGalleryActivityConfig extends ActivityConfig {
   declare readonly source: GalleryImageListSource;
@@ -484,17 +498,25 @@ abstract class BaseActivityEntry<K extends ActivityKind, C extends ActivityConfi
   tileFor(parentRoute: string): DashboardTile {
     const tile = this.tiles.get(parentRoute);
     if (!tile) {
-      throw new MissingValueError(`Activity "${this.config.route}" has no tile for "${parentRoute}"`);
+      throw new MissingValueError(
+        `Activity "${this.config.route}" has no tile for "${parentRoute}"`,
+      );
     }
     return tile;
   }
 }
 
-export class PhotoGalleryActivityEntry extends BaseActivityEntry<'gallery', PhotoGalleryActivityConfig> {
+export class PhotoGalleryActivityEntry extends BaseActivityEntry<
+  'gallery',
+  PhotoGalleryActivityConfig
+> {
   readonly kind = 'gallery';
 }
 
-export class AudioPlayerActivityEntry extends BaseActivityEntry<'audio', AudioPlayerActivityConfig> {
+export class AudioPlayerActivityEntry extends BaseActivityEntry<
+  'audio',
+  AudioPlayerActivityConfig
+> {
   readonly kind = 'audio';
 }
 
@@ -506,7 +528,10 @@ export class RadioActivityEntry extends BaseActivityEntry<'radio', RadioActivity
   readonly kind = 'radio';
 }
 
-export class DashboardActivityEntry extends BaseActivityEntry<'dashboard', DashboardActivityConfig> {
+export class DashboardActivityEntry extends BaseActivityEntry<
+  'dashboard',
+  DashboardActivityConfig
+> {
   readonly kind = 'dashboard';
 }
 
