@@ -1,6 +1,7 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 import { createRoot } from 'react-dom/client';
+import { AdSettingsPingService } from '../ads/ad-settings-ping';
 import { buildAppConfig } from '../config/generated';
 import type { AppConfig } from '../config/records';
 import { browserHistory } from '../toolkit/history-bridge';
@@ -20,7 +21,14 @@ function attachRoot(config: AppConfig): void {
     onUncaughtError: report,
     onRecoverableError: report,
   });
-  root.render(<RootApp config={config} screens={screens} history={browserHistory(window)} />);
+  root.render(
+    <RootApp
+      config={config}
+      screens={screens}
+      history={browserHistory(window)}
+      onDispose={() => AdSettingsPingService.instance.close()}
+    />,
+  );
 }
 
 /** The entry point: platform binding, configuration, then the guarded app. */
@@ -29,6 +37,15 @@ export function main(): void {
   const config = buildAppConfig();
   setStartupDeps({ attachRoot });
   runGuardedApp(config);
+  if (import.meta.env.PROD) registerOfflineCache();
+}
+
+/** Caches the app and its asset files so it opens offline; a refusal changes nothing. */
+function registerOfflineCache(): void {
+  if (!('serviceWorker' in navigator)) return;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('/sw.js').catch(() => {});
+  });
 }
 
 main();

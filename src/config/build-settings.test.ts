@@ -44,11 +44,6 @@ describe('parseBuildSettings', () => {
     ['VITE_YOUTUBE_CHANNEL_URL', 'not a url'],
     ['VITE_BUILDER_HUB_PAGE_URL', 'https://hub.example.com/hub/0123/'],
     ['VITE_AD_SETTINGS_APP_KEY', 'not-a-uuid'],
-    ['VITE_CRASH_REPORTING_ENDPOINT', 'https://o1.ingest.example.com/1234567'],
-    [
-      'VITE_CRASH_REPORTING_ENDPOINT',
-      'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/abc',
-    ],
     ['VITE_ANALYTICS_KEY_A', 'lowercase0123456789a'],
     ['VITE_PROJECT_NUMBER', '47a'],
     ['VITE_DOH_RESOLVER_URL', undefined],
@@ -59,6 +54,14 @@ describe('parseBuildSettings', () => {
     expect(problems[0]).toMatch(new RegExp(`^${name} `));
     if (value?.trim()) expect(problems[0]).not.toContain(value);
   });
+
+  it.each([undefined, 'https://o1.ingest.example.com/1234567'])(
+    'keeps a missing or malformed crash-reporting endpoint (%j) for the reporter to refuse',
+    (value) => {
+      const settings = parseBuildSettings({ ...good, VITE_CRASH_REPORTING_ENDPOINT: value });
+      expect(settings.crashReportingEndpoint).toBe(value ?? '');
+    },
+  );
 
   it('reports every bad value at once', () => {
     const error = (() => {

@@ -55,16 +55,6 @@ const hubPage: Check = (v) => {
     : 'must be an https:// address whose path is /hub/<32 hex digits>/';
 };
 
-const crashEndpoint: Check = (v) => {
-  const url = secureUrl(v);
-  return url &&
-    /^[0-9a-f]{32}$/i.test(url.username) &&
-    url.password === '' &&
-    /^\/\d+$/.test(url.pathname)
-    ? null
-    : 'must be https://<32 hex digits>@<host>/<numeric project id>';
-};
-
 const nonEmpty: Check = (v) => (v.trim() === '' ? 'must not be empty' : null);
 
 const analyticsKey = pattern(/^[A-Z0-9]{20}$/, '20 upper-case letters and digits');
@@ -110,7 +100,8 @@ export function parseBuildSettings(env: BuildEnv): BuildSettings {
     builderHubPageUrl: read('VITE_BUILDER_HUB_PAGE_URL', hubPage),
     adSettingsBaseUrl: read('VITE_AD_SETTINGS_BASE_URL', httpsUrl),
     adSettingsAppKey: read('VITE_AD_SETTINGS_APP_KEY', uuid),
-    crashReportingEndpoint: read('VITE_CRASH_REPORTING_ENDPOINT', crashEndpoint),
+    // Not checked here: a missing or malformed endpoint turns crash reporting off, not the app.
+    crashReportingEndpoint: optional('VITE_CRASH_REPORTING_ENDPOINT') ?? '',
     analyticsKeyA: read('VITE_ANALYTICS_KEY_A', analyticsKey),
     analyticsKeyB: read('VITE_ANALYTICS_KEY_B', analyticsKey),
     firebase: {
