@@ -1,5 +1,9 @@
 import { firebaseAnalytics } from '../platform/analytics-firebase';
 import { browserAssetBundle } from '../platform/assets';
+import { browserAudioPlayers, mediaUriResolver } from '../platform/audio-element';
+import { WebBackgroundWorker } from '../platform/background-worker';
+import { MediaSessionAudioService } from '../platform/media-session';
+import { OpfsTemporaryFiles } from '../platform/temp-files';
 import { browserAppClose } from '../platform/app-close';
 import { sentryCrashReporter } from '../platform/crash-reporter-sentry';
 import { browserDeviceInfo } from '../platform/device';
@@ -29,6 +33,9 @@ function localStorageOrMemory(): Pick<Storage, 'getItem' | 'setItem' | 'removeIt
 export function installBrowserPorts(): void {
   const logs = consoleLogs(console);
   const settings = buildSettings();
+  const assets = browserAssetBundle(import.meta.env.BASE_URL, window.fetch.bind(window));
+  const temporaryFiles = new OpfsTemporaryFiles(navigator.storage);
+  const mediaUrls = mediaUriResolver(assets, temporaryFiles);
   const ports: Ports = {
     preferences: new StoragePreferences(localStorageOrMemory()),
     orientation: browserOrientation(
@@ -36,7 +43,7 @@ export function installBrowserPorts(): void {
     ),
     lifecycle: browserLifecycle(document, window),
     device: browserDeviceInfo(navigator.userAgent),
-    assets: browserAssetBundle(import.meta.env.BASE_URL, window.fetch.bind(window)),
+    assets,
     logs,
     urlLauncher: browserUrlLauncher(window),
     http: browserHttp(window.fetch.bind(window)),
@@ -45,6 +52,12 @@ export function installBrowserPorts(): void {
     guardedZone: browserGuardedZone(window),
     appClose: browserAppClose(window),
     frames: browserFrames(window),
+    audioPlayers: browserAudioPlayers(document, mediaUrls),
+    audioService: new MediaSessionAudioService(navigator.mediaSession, mediaUrls, Date.now, (e) =>
+      logs.developerLog(`Media session: ${String(e)}`),
+    ),
+    backgroundWorker: new WebBackgroundWorker(),
+    temporaryFiles,
   };
   setPorts(ports);
 }

@@ -44,3 +44,14 @@ export class MissingValueError extends Error {
 export function isNetworkError(error: unknown): boolean {
   return error instanceof SocketError || error instanceof TimeoutError;
 }
+
+/** A refusal of the audio player itself: a load it interrupted, a call it cannot serve. */
+export class AudioPlayerError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AudioPlayerError';
+  }
+}
