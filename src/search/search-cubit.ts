@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../config/records';
+import { createToken } from '../toolkit/bindings';
 import { Cubit } from '../toolkit/cubit';
 import { Equatable } from '../toolkit/equality';
 import type { SearchContext } from './search-context';
@@ -55,6 +56,9 @@ export type SearchState = SearchInitial | SearchUpdated | SearchError;
 export interface SearchRepository {
   search(query: string, context: SearchContext): Promise<SearchResult[]>;
 }
+
+/** Look-up key of the page's `SearchRepository`. */
+export const SearchRepositoryToken = createToken<SearchRepository>('SearchRepository');
 
 /**
  * Runs searches as the text changes. Only the latest call publishes: a search that finishes
