@@ -1,0 +1,335 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  AudioSourceType,
+  AudioTrack,
+  AudioTrackInfo,
+  AudioTrackListSource,
+  ContentSourceResponse,
+  ListContentSource,
+  RadioStream,
+  RadioStreamListSource,
+} from '../config/records';
+import { MediaItem } from '../platform/audio-service';
+import { PlatformError, SocketError, TimeoutError } from '../platform/errors';
+import type { AppAudioHandler } from './app-audio-handler';
+import { RadioAudioHandler, RegularAudioHandler } from './audio-handlers';
+import { RadioPlayerCubit, TracksPlayerCubit, type AudioPlayerCubit } from './audio-player-cubit';
+import { ActivePlayerStatus, AudioPlayerType, PlayerMessage, TracksStatus, type AudioPlayerState } from './player-state';
+import { ICON, PICTURE, TRACK_1, TRACK_2, audioKit, settle } from './test-kit';
+import type { FakeAudioPlayer } from '../platform/fake-audio-player';
+
+const AUDIO = '/audioplayer_1669972012_f4aff3e7e1';
+const RADIO = '/radioplayer_1669972384_4587a86807';
+const info = new AudioTrackInfo('null', 'null');
+const trackList = (...paths: string[]) => new AudioTrackListSource(paths.map((p) => new AudioTrack(AudioSourceType.assets, p, info)));
+const streams = new RadioStreamListSource([new RadioStream('https://radio.test/streaming'), new RadioStream('https://radio.test/')]);
+
+type Kit = ReturnType<typeof audioKit>;
+const tracksCubit = (kit: Kit, type: AudioPlayerType = AudioPlayerType.regular) =>
+  new TracksPlayerCubit(AUDIO, kit.activePlayer, type, { ports: kit.ports, handlerHolder: kit.holder });
+const radioCubit = (kit: Kit) => new RadioPlayerCubit(RADIO, kit.activePlayer, AudioPlayerType.radio, { ports: kit.ports, handlerHolder: kit.holder });
+const playerOf = (handler: AppAudioHandler | null) => handler!.player as FakeAudioPlayer;
+
+function recorded(cubit: AudioPlayerCubit) {
+  const states: AudioPlayerState[] = [];
+  cubit.stream.subscribe((s) => states.push(s));
+  return states;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('loading content', () => {
+  it('loads the tracks and leaves a new handler ready at the first one, not playing', async () => {
+    const kit = audioKit();
+    const cubit = tracksCubit(kit);
+    const states = recorded(cubit);
+    await cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    await settle();
+    expect(states[0].tracksStatus).toBe(TracksStatus.tracksLoading);
+    const s = cubit.state;
+    expect([s.tracksStatus, s.tracks.length, s.selectedTrack?.id, s.nowPlaying?.id, s.isActive, s.playing]).toEqual([
+      TracksStatus.tracksLoaded, 2, `asset:///${TRACK_1}`, `asset:///${TRACK_1}`, true, false,
+    ]);
+    expect(kit.holder.handler).toBeInstanceOf(RegularAudioHandler);
+    expect(playerOf(kit.holder.handler).media.running).toBe(false);
+    expect(s.duration).toBe(180_000_000);
+  });
+
+  it.each([
+    ['tracks', () => new AudioTrackListSource([]), 'No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'],
+    ['streams', () => new RadioStreamListSource([]), 'No radio links found', 'No radio links have been added yet. Please, contact the developer.'],
+  ])('an empty list of %s', async (kind, source, title, text) => {
+    const kit = audioKit();
+    const cubit = kind === 'tracks' ? tracksCubit(kit) : radioCubit(kit);
+    await cubit.loadContent(source());
+    expect([cubit.state.tracksStatus, cubit.state.message.title, cubit.state.message.message]).toEqual([TracksStatus.tracksEmpty, title, text]);
+  });
+
+  class FailingList extends ListContentSource<RadioStream> {
+    constructor(readonly error: Error) {
+      super();
+    }
+    fetch(): Promise<ContentSourceResponse<RadioStream>> {
+      return Promise.reject(this.error);
+    }
+  }
+  class FailingStreams extends RadioStreamListSource {
+    constructor(readonly error: Error) {
+      super([]);
+    }
+    override fetch(): Promise<ContentSourceResponse<RadioStream>> {
+      return Promise.reject(this.error);
+    }
+  }
+
+  it.each([
+    ['tracks', new TimeoutError('t'), 'Network error', 'Failed to get audio tracks. Is the device online?.'],
+    ['tracks', new SocketError('s'), 'Network error', 'Failed to get audio track. Is the device online?.'],
+    ['tracks', new Error('boom'), 'Error', 'There was an error while trying to open audio tracks.'],
+    ['streams', new TimeoutError('t'), 'Network error', 'Failed to get radio links. Is the device online?'],
+    ['streams', new SocketError('s'), 'Network error', 'Failed to get radio links. Is the device online?'],
+    ['streams', new Error('boom'), 'Error', 'Failed to get radio links. Is the device online?'],
+  ])('loading %s fails with %o', async (kind, error, title, text) => {
+    const kit = audioKit();
+    const cubit = kind === 'tracks' ? tracksCubit(kit) : radioCubit(kit);
+    await cubit.loadContent(kind === 'tracks' ? new FailingList(error) : new FailingStreams(error));
+    expect([cubit.state.tracksStatus, cubit.state.message.title, cubit.state.message.message]).toEqual([TracksStatus.tracksError, title, text]);
+  });
+
+  it('a radio screen shows the first stream as selected and starts nothing', async () => {
+    const kit = audioKit();
+    const cubit = radioCubit(kit);
+    await cubit.loadContent(streams);
+    expect([cubit.state.selectedTrack?.title, cubit.state.tracksStatus, kit.holder.handler]).toEqual(['streaming', TracksStatus.tracksLoaded, null]);
+  });
+});
+
+describe('startPlayback', () => {
+  type Row = [boolean, 'idle' | 'ready', AudioPlayerType, string];
+  it.each<Row>([
+    [false, 'ready', AudioPlayerType.podcast, 'playFrom 0 tracks'],
+    [false, 'idle', AudioPlayerType.regular, 'playFrom 1 view'],
+    [false, 'ready', AudioPlayerType.radio, 'playFrom 1 view'],
+    [true, 'ready', AudioPlayerType.regular, 'play'],
+    [true, 'ready', AudioPlayerType.podcast, 'play'],
+    [true, 'idle', AudioPlayerType.podcast, 'playFrom 0 tracks'],
+    [true, 'idle', AudioPlayerType.regular, 'playFrom 2 tracks'],
+  ])('active %s, %s, %s: %s', (isActive, processingState, type, expected) => {
+    const kit = audioKit();
+    const cubit = tracksCubit(kit, type);
+    const tracks = ['a', 'b', 'c'].map((id) => new MediaItem({ id: `asset:///${id}`, title: id }));
+    const view = [...tracks];
+    cubit.emit(cubit.state.copyWith({ isActive, processingState, tracks, selectedIndex: 1, nowPlayingIndex: 2 }));
+    const calls: string[] = [];
+    vi.spyOn(cubit, 'play').mockImplementation(() => void calls.push('play'));
+    vi.spyOn(cubit, 'playFrom').mockImplementation(async (id, index, list, autoPlay = true) => {
+      expect([id, autoPlay]).toEqual(['/given', true]);
+      calls.push(`playFrom ${index} ${list === view ? 'view' : list === tracks ? 'tracks' : '?'}`);
+    });
+    cubit.startPlayback('/given', view);
+    expect(calls).toEqual([expected]);
+  });
+});
+
+describe('playFrom and startAudioHandler', () => {
+  it('shows the chosen item at once as a bare copy and selects its own player id', async () => {
+    const kit = audioKit();
+    const cubit = radioCubit(kit);
+    const list = [
+      new MediaItem({ id: 'https://radio.test/a', title: 'a', album: 'x', artist: 'y', duration: 5, artUri: 'file:///a.png', genre: 'g' }),
+    ];
+    const done = cubit.playFrom('/other', 0, list, false);
+    expect(kit.activeIds).toEqual([RADIO]);
+    const s = cubit.state;
+    expect(s.nowPlaying?.fields).toEqual({ id: 'https://radio.test/a', title: 'a', album: 'x', artist: 'y', genre: null, duration: 0, artUri: null, playable: true, extras: null });
+    expect([s.nowPlayingIndex, s.speed, s.queue]).toEqual([0, 1, list]);
+    await done;
+    expect(kit.activePlayer.state.activePlayerId).toBe('/other');
+    expect(kit.holder.handler).toBeInstanceOf(RadioAudioHandler);
+  });
+
+  it('stops a running handler ("stopped" passes through the active player) and plays the new one', async () => {
+    const kit = audioKit();
+    const radio = radioCubit(kit);
+    await radio.loadContent(streams);
+    radio.startPlayback(RADIO, radio.state.tracks);
+    await settle();
+    const radioHandler = kit.holder.handler!;
+    expect([radio.state.isActive, radio.state.playing, playerOf(radioHandler).media.running]).toEqual([true, true, true]);
+
+    const audio = tracksCubit(kit);
+    await audio.loadContent(trackList(TRACK_1, TRACK_2));
+    await settle();
+    expect(kit.activeIds).toEqual([RADIO, AUDIO, 'stopped', AUDIO]);
+    expect(playerOf(radioHandler).media.running).toBe(false);
+    expect(radio.state.isActive).toBe(false);
+    expect(audio.state.isActive).toBe(true);
+
+    const first = kit.holder.handler!;
+    await audio.startAudioHandler(AUDIO, true, 1, audio.state.tracks);
+    await settle();
+    expect(playerOf(first).log.filter((l) => l === 'stop' || l === 'dispose')).toEqual(['stop', 'dispose', 'stop']);
+    expect(kit.holder.handler).not.toBe(first);
+    expect([audio.state.playing, playerOf(kit.holder.handler).media.running, audio.state.nowPlayingIndex]).toEqual([true, true, 1]);
+  });
+
+  it('shows the failed initialisation and goes on without a handler', async () => {
+    const kit = audioKit();
+    kit.ports.audioService.failNext = new PlatformError('refused', 'no service');
+    const cubit = radioCubit(kit);
+    await cubit.loadContent(streams);
+    await cubit.playFrom(RADIO, 0, cubit.state.tracks);
+    expect([cubit.state.status, cubit.state.message.title, cubit.state.message.message]).toEqual([
+      ActivePlayerStatus.error, 'Error', 'An error has occurred while initializing audio handler.',
+    ]);
+    expect(kit.holder.handler).toBeNull();
+    expect(kit.ports.logs.developer).toContain('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+  });
+
+  it('shows every handler message as a new error state and hands it back as "handleError"', async () => {
+    const kit = audioKit();
+    const cubit = tracksCubit(kit);
+    await cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    cubit.startPlayback(AUDIO, cubit.state.tracks);
+    await settle();
+    const handler = kit.holder.handler!;
+    const actions = vi.spyOn(handler, 'customAction');
+    const errorStates = recorded(cubit);
+    playerOf(handler).failPlayback();
+    await settle();
+    playerOf(kit.holder.handler).failPlayback();
+    await settle();
+    const errors = errorStates.filter((s) => s.status === ActivePlayerStatus.error);
+    const messages = [...new Set(errors.map((s) => s.message))];
+    expect(messages).toHaveLength(2);
+    expect(messages.map((m) => m.title)).toEqual(['Track Error', 'Track Error']);
+    expect(actions.mock.calls.filter(([name]) => name === 'handleError').map(([, extras]) => extras?.error)).toEqual(messages);
+  });
+});
+
+describe('end of the list', () => {
+  async function playingLastTrack(loopMode: 'off' | 'one') {
+    const kit = audioKit();
+    const cubit = tracksCubit(kit);
+    await cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    cubit.emit(cubit.state.copyWith({ loopMode }));
+    cubit.startPlayback(AUDIO, cubit.state.tracks);
+    await settle();
+    await cubit.skipToQueueItem(1);
+    await settle();
+    const player = playerOf(kit.holder.handler);
+    player.log.length = 0;
+    player.reachEnd();
+    await settle();
+    return { cubit, player };
+  }
+
+  it('pauses on the first item at zero and normal speed', async () => {
+    const { cubit, player } = await playingLastTrack('off');
+    expect(player.log).toEqual(['pause', 'seek 0 @0', 'setSpeed 1', 'seek 0']);
+    expect([cubit.state.playing, cubit.state.nowPlayingIndex, cubit.state.speed]).toEqual([false, 0, 1]);
+  });
+
+  it('does nothing with loop one', async () => {
+    const { player } = await playingLastTrack('one');
+    expect(player.log).not.toContain('pause');
+  });
+});
+
+describe('artwork', () => {
+  const loadBackgroundImages = (spy: { mock: { calls: Array<[string, Readonly<Record<string, unknown>>?]> } }) =>
+    spy.mock.calls.filter(([name]) => name === 'loadBackgroundImage').map(([, extras]) => extras?.path);
+
+  async function startedWithTimers() {
+    vi.useFakeTimers();
+    const kit = audioKit();
+    const cubit = tracksCubit(kit);
+    const reads = vi.spyOn(cubit.artworkReader, 'readPicture');
+    void cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    await vi.advanceTimersByTimeAsync(1);
+    return { kit, cubit, reads, handler: kit.holder.handler! };
+  }
+
+  it('one quiet second after the start: the default icon, then the first track’s picture', async () => {
+    const { cubit, reads, handler } = await startedWithTimers();
+    const actions = vi.spyOn(handler, 'customAction');
+    await vi.advanceTimersByTimeAsync(990);
+    expect(reads).not.toHaveBeenCalled();
+    const states = recorded(cubit);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(reads).toHaveBeenCalledWith(`asset:///${TRACK_1}`);
+    expect(loadBackgroundImages(actions)).toEqual(['file:////tmp/fake/music.png', 'file:////tmp/fake/imagenull.jpg']);
+    expect(states.map((s) => s.status)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+    expect(cubit.state.artwork).toEqual(PICTURE);
+    expect(handler.mediaItem.getValue()?.artUri).toBe('file:////tmp/fake/imagenull.jpg');
+  });
+
+  it('fast skipping reads only the item reached last, one second after the last skip', async () => {
+    const { cubit, reads, handler } = await startedWithTimers();
+    await vi.advanceTimersByTimeAsync(1100);
+    reads.mockClear();
+    for (const index of [1, 0, 1]) {
+      await handler.skipToQueueItem(index);
+      await vi.advanceTimersByTimeAsync(400);
+    }
+    await vi.advanceTimersByTimeAsync(550);
+    expect(reads).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(reads.mock.calls).toEqual([[`asset:///${TRACK_2}`]]);
+    expect(cubit.state.status).toBe(ActivePlayerStatus.imageError);
+    expect(cubit.state.artwork).toEqual(PICTURE);
+  });
+
+  it('a network item is an image error at once, without the default icon or a tag reading', async () => {
+    const kit = audioKit();
+    const cubit = tracksCubit(kit);
+    cubit.emit(cubit.state.copyWith({ nowPlaying: new MediaItem({ id: 'http://cdn.test/a.mp3', title: 'a' }) }));
+    await cubit.loadArtwork();
+    expect(cubit.state.status).toBe(ActivePlayerStatus.imageError);
+    expect(kit.ports.temporaryFiles.writes).toEqual([]);
+    expect(kit.ports.backgroundWorker.runs).toEqual([]);
+  });
+
+  it('copies the default icon to "/music.png" of the temporary directory', async () => {
+    const kit = audioKit();
+    const cubit = radioCubit(kit);
+    await cubit.loadDefaultArtwork();
+    expect(kit.ports.temporaryFiles.files.get('/tmp/fake/music.png')).toEqual(ICON);
+  });
+});
+
+describe('closing', () => {
+  it('stops every mirror while the handler plays on', async () => {
+    const kit = audioKit();
+    const cubit = tracksCubit(kit);
+    await cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    cubit.startPlayback(AUDIO, cubit.state.tracks);
+    await settle();
+    const states = recorded(cubit);
+    await cubit.close();
+    const player = playerOf(kit.holder.handler);
+    player.advanceTo(12);
+    kit.activePlayer.select('stopped');
+    await kit.holder.handler!.skipToQueueItem(1);
+    await settle();
+    expect(states).toEqual([]);
+    expect(player.media.running).toBe(true);
+  });
+
+  it('a new screen of the running activity attaches to its handler', async () => {
+    const kit = audioKit();
+    const first = radioCubit(kit);
+    await first.loadContent(streams);
+    first.startPlayback(RADIO, first.state.tracks);
+    await settle();
+    await first.close();
+    const second = radioCubit(kit);
+    await settle();
+    expect([second.state.isActive, second.state.playing, second.state.nowPlaying?.title, second.state.position, second.state.duration]).toEqual([
+      true, true, 'streaming', 0, 0,
+    ]);
+    expect(new PlayerMessage('a', 'b')).not.toBe(second.state.message);
+  });
+});
