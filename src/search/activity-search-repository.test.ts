@@ -32,7 +32,12 @@ describe('ActivitySearchRepository.search', () => {
     (await repo.search(query, contextOf(activities))).map((r) => r.activity.route);
 
   it.each<[string, string, ActivityConfig[], string[]]>([
-    ['one group comes out together, in list order', 'radio', [radio, gallery, radioTwin], ['/radio', '/radio2']],
+    [
+      'one group comes out together, in list order',
+      'radio',
+      [radio, gallery, radioTwin],
+      ['/radio', '/radio2'],
+    ],
     ['case does not matter', 'GALLERY', [radio, gallery], ['/gallery']],
     ['a near miss within the threshold matches', 'galery', [radio, gallery], ['/gallery']],
     ['no key within the threshold gives no hits', 'xyzzy', [radio, gallery], []],

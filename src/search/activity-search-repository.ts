@@ -17,7 +17,9 @@ export const activityMatcherOptions = {
 } as const;
 
 /** Activities grouped by their joined keywords, in first-seen order. */
-export function groupByKeywords(activities: readonly ActivityConfig[]): Map<string, ActivityConfig[]> {
+export function groupByKeywords(
+  activities: readonly ActivityConfig[],
+): Map<string, ActivityConfig[]> {
   const groups = new Map<string, ActivityConfig[]>();
   for (const config of activities) {
     if (config.searchKeywords.length === 0) continue;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CloseSearchBar, OpenSearchBar, SearchBarBloc, SearchBarClosed, SearchBarOpen, type SearchBarState } from './search-bar-bloc';
+import {
+  CloseSearchBar,
+  OpenSearchBar,
+  SearchBarBloc,
+  SearchBarClosed,
+  SearchBarOpen,
+  type SearchBarState,
+} from './search-bar-bloc';
 
 function build() {
   const bloc = new SearchBarBloc();

@@ -6,7 +6,13 @@ import { SlideVisibility } from '../shell/slide-visibility';
 import { useHolderListener, useHolderState, useLookup } from '../toolkit/bindings';
 import { Icon, MaterialIcons } from '../toolkit/icons';
 import { useBackGuard } from '../toolkit/navigator';
-import { CloseSearchBar, SearchBarBloc, SearchBarClosed, SearchBarOpen, type SearchBarState } from './search-bar-bloc';
+import {
+  CloseSearchBar,
+  SearchBarBloc,
+  SearchBarClosed,
+  SearchBarOpen,
+  type SearchBarState,
+} from './search-bar-bloc';
 
 /**
  * The bar's answer to the back key: closes the bar, and keeps the page (true: handled)

@@ -1,16 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../config/records';
 import type { SearchContext } from './search-context';
-import { SearchCubit, SearchError, SearchInitial, SearchResult, SearchUpdated, type SearchState } from './search-cubit';
+import {
+  SearchCubit,
+  SearchError,
+  SearchInitial,
+  SearchResult,
+  SearchUpdated,
+  type SearchState,
+} from './search-cubit';
 
 const context: SearchContext = { appConfig: undefined };
 const hit = (route: string) => new SearchResult({ route } as unknown as ActivityConfig);
 
 /** A repository whose searches the test completes by hand. */
 class ManualRepository {
-  readonly calls: Array<{ query: string; resolve: (r: SearchResult[]) => void; reject: (e: unknown) => void }> = [];
+  readonly calls: Array<{
+    query: string;
+    resolve: (r: SearchResult[]) => void;
+    reject: (e: unknown) => void;
+  }> = [];
   search(query: string) {
-    return new Promise<SearchResult[]>((resolve, reject) => this.calls.push({ query, resolve, reject }));
+    return new Promise<SearchResult[]>((resolve, reject) =>
+      this.calls.push({ query, resolve, reject }),
+    );
   }
 }
 

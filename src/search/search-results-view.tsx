@@ -18,12 +18,19 @@ function dropFocus(event: MouseEvent<HTMLElement>) {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const centred: CSSProperties = { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const centred: CSSProperties = {
+  ...fill,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** The message, spinner or `null` (hits to list) for a state. */
 function useStatusView(state: SearchState): ReactNode | null {
   const theme = useTheme();
-  const message = (text: string) => <div style={{ ...centred, ...textStyleCss(theme.app.textTheme.titleSmall) }}>{text}</div>;
+  const message = (text: string) => (
+    <div style={{ ...centred, ...textStyleCss(theme.app.textTheme.titleSmall) }}>{text}</div>
+  );
   if (state instanceof SearchError) return message('Error retrieving search data');
   if (state.results.length === 0) {
     return state.isLoading ? (
@@ -45,8 +52,15 @@ export function SearchResultsView() {
     <div style={{ position: 'relative', height: '100%' }} onClick={dropFocus}>
       <div style={{ ...fill, background: 'transparent' }} />
       {status ?? (
-        <div role="list" style={{ ...fill, overflowY: 'auto', padding: '8px 0', boxSizing: 'border-box' }}>
-          {state.isLoading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+        <div
+          role="list"
+          style={{ ...fill, overflowY: 'auto', padding: '8px 0', boxSizing: 'border-box' }}
+        >
+          {state.isLoading ? (
+            <LinearProgress aria-label="Searching" />
+          ) : (
+            <div style={{ height: 4 }} />
+          )}
           {state.results.map((result) => (
             <SearchResultTile key={result.activity.route} result={result} />
           ))}

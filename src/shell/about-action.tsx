@@ -15,7 +15,11 @@ export function AboutIconButton() {
   const navigator = useNavigator();
   const icon = useAppBarIconStyle();
   return (
-    <IconButton aria-label="About" color="inherit" onClick={() => void navigator.pushNamed(aboutRoute)}>
+    <IconButton
+      aria-label="About"
+      color="inherit"
+      onClick={() => void navigator.pushNamed(aboutRoute)}
+    >
       <Icon codePoint={MaterialIcons.infoOutline} size={icon.size} color={icon.color} />
     </IconButton>
   );

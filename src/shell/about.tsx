@@ -43,17 +43,32 @@ export function AboutContent({ config }: { config: AboutActivityConfig }) {
   const onBackground = theme.app.colorScheme.onBackground;
   const line: CSSProperties = { textAlign: 'center', margin: '0 16px', overflowWrap: 'anywhere' };
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       {gap(32)}
       <div style={{ ...textStyleCss(text.labelSmall), textAlign: 'center' }}>
         VERSION {appConfig.builderVersion} / {appConfig.versionName}
       </div>
       {gap(24)}
-      <h1 style={{ ...textStyleCss({ ...text.headlineMedium, color: onBackground }), ...line, marginBottom: 16 }}>
+      <h1
+        style={{
+          ...textStyleCss({ ...text.headlineMedium, color: onBackground }),
+          ...line,
+          marginBottom: 16,
+        }}
+      >
         {appConfig.appTitle}
       </h1>
       {gap(4)}
-      <div style={{ ...textStyleCss(text.headlineSmall), ...line, marginBottom: 16, minHeight: '1.2em' }} />
+      <div
+        style={{
+          ...textStyleCss(text.headlineSmall),
+          ...line,
+          marginBottom: 16,
+          minHeight: '1.2em',
+        }}
+      />
       {flexGap(1)}
       {gap(8)}
       <Button
@@ -66,13 +81,18 @@ export function AboutContent({ config }: { config: AboutActivityConfig }) {
           bgcolor: argbToCss(withOpacity(onBackground, 0.25)),
           px: '40px',
           py: '20px',
-          '&:hover': { border: `1px solid ${argbToCss(onBackground)}`, bgcolor: argbToCss(withOpacity(onBackground, 0.3)) },
+          '&:hover': {
+            border: `1px solid ${argbToCss(onBackground)}`,
+            bgcolor: argbToCss(withOpacity(onBackground, 0.3)),
+          },
         }}
       >
         DEVELOPER&apos;S PAGE (AD)
       </Button>
       {gap(16)}
-      <div style={{ ...textStyleCss(text.bodyMedium), margin: '0 16px', whiteSpace: 'pre-wrap' }}>{config.aboutText}</div>
+      <div style={{ ...textStyleCss(text.bodyMedium), margin: '0 16px', whiteSpace: 'pre-wrap' }}>
+        {config.aboutText}
+      </div>
       {gap(32)}
       {flexGap(3)}
       {flexGap(1)}

@@ -51,7 +51,13 @@ const positions: Record<DecorationPicture['alignment'], string> = {
 };
 
 /** A decoration picture painted with its own fit, alignment, repeat and opacity, filling its box. */
-export function DecorationBox({ decoration, style }: { decoration: DecorationPicture | null; style?: CSSProperties }) {
+export function DecorationBox({
+  decoration,
+  style,
+}: {
+  decoration: DecorationPicture | null;
+  style?: CSSProperties;
+}) {
   if (!decoration) return <div aria-hidden style={style} />;
   return (
     <div

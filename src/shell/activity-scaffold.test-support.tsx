@@ -4,12 +4,19 @@ import { createRef, type ReactNode } from 'react';
 import { parseBuildSettings } from '../config/build-settings';
 import { TEST_BUILD_ENV } from '../config/build-settings.fixture';
 import { buildAppConfig, GALLERY_PICTURES, GeneratedConfig } from '../config/generated';
-import { AppConfig, type AboutActivityConfig, type ActivityConfig, type DashboardActivityConfig } from '../config/records';
+import {
+  AppConfig,
+  type AboutActivityConfig,
+  type ActivityConfig,
+  type DashboardActivityConfig,
+} from '../config/records';
 import { FakeAssetBundle } from '../platform/assets';
 import { FakeFrames } from '../platform/frames';
 import { setPorts } from '../platform/ports';
 import { FakeUrlLauncher, type UrlLauncherPort } from '../platform/url-launcher';
-import { Provider } from '../toolkit/bindings';
+import type { ActivityAction } from '../config/actions';
+import { OpenSearchBar, SearchBarBloc } from '../search/search-bar-bloc';
+import { Provider, useLookup } from '../toolkit/bindings';
 import { Navigator, type NavigatorController, type NavigatorObserver } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
 import { AboutScreen } from './about';
@@ -20,7 +27,12 @@ import { ScreenHookService } from './screen-hook';
 
 /** A fresh configuration of this build, with test build settings. */
 export function testAppConfig(): AppConfig {
-  return buildAppConfig(new GeneratedConfig({ settings: parseBuildSettings(TEST_BUILD_ENV), galleryPictures: GALLERY_PICTURES }));
+  return buildAppConfig(
+    new GeneratedConfig({
+      settings: parseBuildSettings(TEST_BUILD_ENV),
+      galleryPictures: GALLERY_PICTURES,
+    }),
+  );
 }
 
 /** The plain body the test pages show inside their frame. */
@@ -92,6 +104,37 @@ export function activityByTitle(config: AppConfig, title: string): ActivityConfi
   const found = config.activities.find((e) => e.config.title === title);
   if (!found) throw new Error(`No activity titled ${title}`);
   return found.config;
+}
+
+function OpenSearch() {
+  const bloc = useLookup(SearchBarBloc);
+  return <button onClick={() => void bloc.add(new OpenSearchBar())}>Open search</button>;
+}
+
+/** An app-bar action that opens the page's search bar (no control of the app does). */
+export const openSearchAction: ActivityAction = {
+  inlineView: () => <OpenSearch />,
+  menuItem: { label: 'Open search', onSelected: () => {} },
+};
+
+/** A copy of `config` whose app bar carries `actions`. */
+export function withActions<C extends ActivityConfig>(
+  config: C,
+  actions: readonly ActivityAction[],
+): C {
+  return Object.create(config, { actions: { value: actions } });
+}
+
+/** The page on top of the navigator. */
+export function topPage(): HTMLElement {
+  const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter(
+    (p) => p.getAttribute('aria-hidden') !== 'true',
+  );
+  return pages[pages.length - 1];
+}
+
+export function dashboardOf(config: AppConfig): DashboardActivityConfig {
+  return activityByTitle(config, config.appTitle) as DashboardActivityConfig;
 }
 
 /** Lets queued promise work (hook dispatches) run. */

@@ -6,7 +6,12 @@ import type { ActionContext, ActivityAction } from '../config/actions';
 import type { ActivityConfig, AudioPlayerActivityConfig } from '../config/records';
 import { ScreenHookService } from './screen-hook';
 import { ActivityScaffold } from './activity-scaffold';
-import { activityByTitle, renderShell, settle, testAppConfig } from './activity-scaffold.test-support';
+import {
+  activityByTitle,
+  renderShell,
+  settle,
+  testAppConfig,
+} from './activity-scaffold.test-support';
 
 function action(label: string, ran: Array<[string, ActionContext]>): ActivityAction {
   return {
@@ -23,7 +28,9 @@ function renderWithActions(labels: string[]) {
   const withActions = audio.copyWithActions(labels.map((l) => action(l, ran)));
   const shell = renderShell({
     config,
-    screens: { [audio.route]: () => <ActivityScaffold config={withActions} body={<p>player</p>} /> },
+    screens: {
+      [audio.route]: () => <ActivityScaffold config={withActions} body={<p>player</p>} />,
+    },
   });
   shell.push(audio.route);
   const appBar = screen.getByRole('banner');
@@ -38,7 +45,12 @@ describe('ActivityScaffold app-bar actions', () => {
   it.each<[string, string[], string[], string[]]>([
     ['no actions: the about icon alone', [], ['About'], []],
     ['two actions and About: all inline', ['A', 'B'], ['A', 'B', 'About'], []],
-    ['three actions and About: two inline, then the third and About in the menu', ['A', 'B', 'C'], ['A', 'B', 'Show menu'], ['C', 'About']],
+    [
+      'three actions and About: two inline, then the third and About in the menu',
+      ['A', 'B', 'C'],
+      ['A', 'B', 'Show menu'],
+      ['C', 'About'],
+    ],
     ['four actions and About', ['A', 'B', 'C', 'D'], ['A', 'B', 'Show menu'], ['C', 'D', 'About']],
   ])('%s', async (_name, labels, inline, menu) => {
     const { appBar } = renderWithActions(labels);
@@ -74,7 +86,11 @@ describe('ActivityScaffold app-bar actions', () => {
   it('the about page itself shows no actions', () => {
     const shell = renderShell();
     shell.push('/about');
-    expect(within(screen.getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(
+      within(screen.getByRole('banner'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back']);
   });
 });
 
@@ -94,9 +110,11 @@ describe('ActivityScaffold leading control and title', () => {
 
   it('gives a back-button page that is the first route no leading control', () => {
     const shell = renderShell({ initialRoute: '/radioplayer_1669972384_4587a86807' });
-    expect(within(screen.getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'About',
-    ]);
+    expect(
+      within(screen.getByRole('banner'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['About']);
     expect(shell.stack()).toHaveLength(1);
   });
 
@@ -104,11 +122,16 @@ describe('ActivityScaffold leading control and title', () => {
     const config = testAppConfig();
     const radio = activityByTitle(config, 'RADIO');
     const noLeading = Object.create(radio, { navigationMode: { value: 'none' } });
-    const shell = renderShell({ config, screens: { [radio.route]: () => <ActivityScaffold config={noLeading} body={null} /> } });
+    const shell = renderShell({
+      config,
+      screens: { [radio.route]: () => <ActivityScaffold config={noLeading} body={null} /> },
+    });
     shell.push(radio.route);
-    expect(within(screen.getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'About',
-    ]);
+    expect(
+      within(screen.getByRole('banner'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['About']);
   });
 
   it('shows the title only when the activity asks for it', () => {
@@ -130,13 +153,22 @@ describe('ActivityScaffold leading control and title', () => {
 describe('screen hook', () => {
   function Rebuilding({ config }: { config: ActivityConfig }) {
     const [builds, setBuilds] = useState(1);
-    return <ActivityScaffold config={config} body={<button onClick={() => setBuilds(builds + 1)}>rebuild {builds}</button>} />;
+    return (
+      <ActivityScaffold
+        config={config}
+        body={<button onClick={() => setBuilds(builds + 1)}>rebuild {builds}</button>}
+      />
+    );
   }
 
   it('is called once after the frame that follows each build', async () => {
     const config = testAppConfig();
     const radio = activityByTitle(config, 'RADIO');
-    const shell = renderShell({ config, initialRoute: radio.route, screens: { [radio.route]: () => <Rebuilding config={radio} /> } });
+    const shell = renderShell({
+      config,
+      initialRoute: radio.route,
+      screens: { [radio.route]: () => <Rebuilding config={radio} /> },
+    });
     const shown = vi.spyOn(ScreenHookService.instance, 'onScreenShown');
     shell.frames.flush();
     expect(shown).toHaveBeenCalledTimes(1);

@@ -1,7 +1,13 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ActivitySearchRepository } from '../search/activity-search-repository';
-import { SearchCubit, SearchError, SearchRepositoryToken, SearchUpdated, type SearchState } from '../search/search-cubit';
+import {
+  SearchCubit,
+  SearchError,
+  SearchRepositoryToken,
+  SearchUpdated,
+  type SearchState,
+} from '../search/search-cubit';
 import { SearchResultsView } from '../search/search-results-view';
 import { AppConfig, type ActivityConfig, type AppDrawer } from '../config/records';
 import { getPorts } from '../platform/ports';
@@ -73,11 +79,27 @@ export function CrossFade({ first, second, showSecond, style }: CrossFadeProps) 
     pointerEvents: shown ? undefined : 'none',
   });
   return (
-    <div style={{ display: 'grid', gridTemplate: '1fr / 1fr', alignItems: 'start', overflow: 'hidden', ...style }}>
-      <div style={{ ...layer(!showSecond), alignSelf: 'stretch' }} aria-hidden={showSecond || undefined} inert={showSecond}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplate: '1fr / 1fr',
+        alignItems: 'start',
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
+      <div
+        style={{ ...layer(!showSecond), alignSelf: 'stretch' }}
+        aria-hidden={showSecond || undefined}
+        inert={showSecond}
+      >
         {first}
       </div>
-      <div style={{ ...layer(showSecond), alignSelf: 'stretch' }} aria-hidden={!showSecond || undefined} inert={!showSecond}>
+      <div
+        style={{ ...layer(showSecond), alignSelf: 'stretch' }}
+        aria-hidden={!showSecond || undefined}
+        inert={!showSecond}
+      >
         {second}
       </div>
     </div>
@@ -132,11 +154,18 @@ function ScaffoldContent({ config, body }: ActivityScaffoldProps) {
         elevation={appBarElevation(theme)}
         actions={scaffoldActions(config)}
         title={config.showTitle ? config.title : null}
-        background={<DecorationBox decoration={config.appBarBackground} style={{ height: barHeightCss }} />}
+        background={
+          <DecorationBox decoration={config.appBarBackground} style={{ height: barHeightCss }} />
+        }
         onSearchChanged={(text) => void cubit.search(text, context)}
         context={context}
       />
-      <CrossFade first={body} second={<SearchResultsView />} showSecond={showsResults(state)} style={{ flex: 1 }} />
+      <CrossFade
+        first={body}
+        second={<SearchResultsView />}
+        showSecond={showsResults(state)}
+        style={{ flex: 1 }}
+      />
     </>
   );
 }

@@ -22,5 +22,8 @@ export function useActionContext(): ActionContext {
   const theme = useTheme();
   const snackBars = useMaybeSnackBars();
   const appConfig = useMaybeLookup(AppConfig);
-  return useMemo(() => ({ navigator, theme, snackBars, appConfig }), [navigator, theme, snackBars, appConfig]);
+  return useMemo(
+    () => ({ navigator, theme, snackBars, appConfig }),
+    [navigator, theme, snackBars, appConfig],
+  );
 }

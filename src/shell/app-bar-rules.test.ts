@@ -12,7 +12,12 @@ describe('splitActions', () => {
   it.each<[string, string[], string[], string[]]>([
     ['none', [], [], []],
     ['three stay inline', ['a', 'b', 'about'], ['a', 'b', 'about'], []],
-    ['four: the first two inline, the rest in order in the menu', ['a', 'b', 'c', 'about'], ['a', 'b'], ['c', 'about']],
+    [
+      'four: the first two inline, the rest in order in the menu',
+      ['a', 'b', 'c', 'about'],
+      ['a', 'b'],
+      ['c', 'about'],
+    ],
     ['five', ['a', 'b', 'c', 'd', 'about'], ['a', 'b'], ['c', 'd', 'about']],
   ])('%s', (_name, actions, inline, overflow) => {
     expect(splitActions(actions)).toEqual({ inline, overflow });

@@ -7,7 +7,10 @@ export const toolbarHeight = 56;
 export const defaultRaisedElevation = 4;
 
 /** With four or more actions only the first two stay inline; the rest go to the overflow menu. */
-export function splitActions<A>(actions: readonly A[]): { inline: readonly A[]; overflow: readonly A[] } {
+export function splitActions<A>(actions: readonly A[]): {
+  inline: readonly A[];
+  overflow: readonly A[];
+} {
   if (actions.length < 4) return { inline: actions, overflow: [] };
   return { inline: actions.slice(0, 2), overflow: actions.slice(2) };
 }
@@ -38,11 +41,18 @@ export function collapsingHeaderAt(
   const { minExtent, maxExtent } = collapsingExtents(topInset, expandedHeight);
   const visibleMain = maxExtent - shrinkOffset - topInset;
   const extraToolbarHeight = Math.max(minExtent - topInset - toolbarHeight, 0);
-  const toolbarOpacity = Math.min(1, Math.max(0, (visibleMain - extraToolbarHeight) / toolbarHeight));
+  const toolbarOpacity = Math.min(
+    1,
+    Math.max(0, (visibleMain - extraToolbarHeight) / toolbarHeight),
+  );
   return { toolbarOpacity, currentExtent: Math.max(minExtent, maxExtent - shrinkOffset) };
 }
 
 /** The collapsing bar's elevation: raised (given, else 4) when forced or overlapped, else flat. */
-export function collapsingElevation(elevation: number | undefined, forceElevated: boolean, overlapsContent: boolean): number {
+export function collapsingElevation(
+  elevation: number | undefined,
+  forceElevated: boolean,
+  overlapsContent: boolean,
+): number {
   return forceElevated || overlapsContent ? (elevation ?? defaultRaisedElevation) : 0;
 }

@@ -35,12 +35,21 @@ export function layoutActions(
   menuContext: ActionContext = context,
 ): ReactNode[] {
   const { inline, overflow } = splitActions(actions);
-  const row: ReactNode[] = inline.map((action, i) => <Fragment key={i}>{action.inlineView(context)}</Fragment>);
-  if (overflow.length > 0) row.push(<OverflowMenuButton key="overflow" actions={overflow} menuContext={menuContext} />);
+  const row: ReactNode[] = inline.map((action, i) => (
+    <Fragment key={i}>{action.inlineView(context)}</Fragment>
+  ));
+  if (overflow.length > 0)
+    row.push(<OverflowMenuButton key="overflow" actions={overflow} menuContext={menuContext} />);
   return row;
 }
 
-function OverflowMenuButton({ actions, menuContext }: { actions: readonly ActivityAction[]; menuContext: ActionContext }) {
+function OverflowMenuButton({
+  actions,
+  menuContext,
+}: {
+  actions: readonly ActivityAction[];
+  menuContext: ActionContext;
+}) {
   const navigator = useNavigator();
   const theme = useTheme();
   const icon = useAppBarIconStyle();
@@ -84,7 +93,11 @@ function useLeading(): ReactNode | null {
   const sx = { fontSize: icon.size, color: icon.color };
   if (hasDrawer) {
     return (
-      <IconButton aria-label="Open navigation menu" color="inherit" onClick={() => navigator.openDrawer()}>
+      <IconButton
+        aria-label="Open navigation menu"
+        color="inherit"
+        onClick={() => navigator.openDrawer()}
+      >
         <MenuIcon sx={sx} />
       </IconButton>
     );
@@ -113,14 +126,31 @@ export function ToolbarRow({ implyLeading, title, actionViews, style }: ToolbarR
   const automatic = useLeading();
   const leading = implyLeading ? automatic : null;
   return (
-    <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, color: icon.color }} style={style}>
+    <Toolbar
+      disableGutters
+      sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, color: icon.color }}
+      style={style}
+    >
       {leading && (
-        <div style={{ width: toolbarHeight, display: 'flex', justifyContent: 'center', flex: 'none' }}>{leading}</div>
+        <div
+          style={{ width: toolbarHeight, display: 'flex', justifyContent: 'center', flex: 'none' }}
+        >
+          {leading}
+        </div>
       )}
       <div
         role={title === null ? undefined : 'heading'}
         aria-level={title === null ? undefined : 1}
-        style={{ ...appBarTitleStyle(theme), flex: 1, minWidth: 0, paddingLeft: 16, paddingRight: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        style={{
+          ...appBarTitleStyle(theme),
+          flex: 1,
+          minWidth: 0,
+          paddingLeft: 16,
+          paddingRight: 16,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
       >
         {title}
       </div>
@@ -149,12 +179,29 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   );
 }
 
-function ActivityAppBarView({ implyLeading, elevation, actions, title, background, onSearchChanged, context }: ActivityAppBarProps) {
+function ActivityAppBarView({
+  implyLeading,
+  elevation,
+  actions,
+  title,
+  background,
+  onSearchChanged,
+  context,
+}: ActivityAppBarProps) {
   return (
     <div style={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
-      <AppBar position="static" elevation={elevation} sx={{ height: barHeightCss, pt: topInsetCss, overflow: 'hidden' }}>
+      <AppBar
+        position="static"
+        elevation={elevation}
+        sx={{ height: barHeightCss, pt: topInsetCss, overflow: 'hidden' }}
+      >
         <div style={{ position: 'absolute', inset: 0 }}>{background}</div>
-        <ToolbarRow implyLeading={implyLeading} title={title} actionViews={layoutActions(context, actions)} style={{ position: 'relative' }} />
+        <ToolbarRow
+          implyLeading={implyLeading}
+          title={title}
+          actionViews={layoutActions(context, actions)}
+          style={{ position: 'relative' }}
+        />
       </AppBar>
       <div style={{ position: 'absolute', top: topInsetCss, right: 0, bottom: 0 }}>
         <SearchBar onChanged={onSearchChanged} height={toolbarHeight} />

@@ -4,7 +4,12 @@ import type { ActionContext, ActivityAction } from '../config/actions';
 import { SearchBar } from '../search/search-bar';
 import { layoutActions, topInsetCss, ToolbarRow } from './app-bar';
 import { useActionContext } from './app-bar-context';
-import { collapsingElevation, collapsingExtents, collapsingHeaderAt, toolbarHeight } from './app-bar-rules';
+import {
+  collapsingElevation,
+  collapsingExtents,
+  collapsingHeaderAt,
+  toolbarHeight,
+} from './app-bar-rules';
 
 /** The scroll offset of the view a header scrolls in. */
 export class ScrollOffset {
@@ -63,11 +68,16 @@ export function CollapsingAppBar({
 }: CollapsingAppBarProps) {
   const context = useActionContext();
   const { maxExtent } = collapsingExtents(topInset, expandedHeight);
-  const shrinkOffset = useSyncExternalStore(scroll.subscribe, () => Math.min(Math.max(scroll.value, 0), maxExtent));
+  const shrinkOffset = useSyncExternalStore(scroll.subscribe, () =>
+    Math.min(Math.max(scroll.value, 0), maxExtent),
+  );
   const { toolbarOpacity } = collapsingHeaderAt(shrinkOffset, topInset, expandedHeight);
   const height = `calc(${maxExtent - topInset}px + ${topInsetCss})`;
   return (
-    <div style={{ position: 'relative', height, overflow: 'hidden', flex: 'none' }} data-toolbar-opacity={toolbarOpacity.toFixed(3)}>
+    <div
+      style={{ position: 'relative', height, overflow: 'hidden', flex: 'none' }}
+      data-toolbar-opacity={toolbarOpacity.toFixed(3)}
+    >
       <AppBar
         position="static"
         elevation={collapsingElevation(elevation, forceElevated, false)}

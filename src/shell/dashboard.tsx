@@ -81,7 +81,14 @@ function DashboardView({ config, theme }: { config: DashboardActivityConfig; the
         scroll.onScroll(top);
         setScrolledUnder(top > expandedHeight);
       }}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
+      }}
     >
       <div style={{ height: 0.01 }} />
       <CollapsingAppBar
@@ -89,7 +96,12 @@ function DashboardView({ config, theme }: { config: DashboardActivityConfig; the
         implyLeading={config.navigationMode !== 'none'}
         elevation={appBarElevation(theme)}
         expandedHeight={expandedHeight}
-        background={<DecorationBox decoration={config.appBarBackground} style={{ position: 'absolute', inset: 0 }} />}
+        background={
+          <DecorationBox
+            decoration={config.appBarBackground}
+            style={{ position: 'absolute', inset: 0 }}
+          />
+        }
         forceElevated={scrolledUnder}
         onSearchChanged={(text) => void cubit.search(text, context)}
         title={config.showTitle ? config.title : null}
@@ -123,8 +135,17 @@ export function coveredColumns(placement: DashboardTilePlacement, columns: numbe
 }
 
 /** A staggered grid of tiles in list order; cells are as high as a column is wide. */
-export function DashboardGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
-  const [state] = useState(() => ({ tiles: [...tiles], placements: tiles.map((t) => t.placement) }));
+export function DashboardGrid({
+  tiles,
+  columns,
+}: {
+  tiles: readonly DashboardTile[];
+  columns: number;
+}) {
+  const [state] = useState(() => ({
+    tiles: [...tiles],
+    placements: tiles.map((t) => t.placement),
+  }));
   return (
     <div style={{ containerType: 'inline-size' }}>
       <div
@@ -141,7 +162,11 @@ export function DashboardGrid({ tiles, columns }: { tiles: readonly DashboardTil
           return (
             <div
               key={tile.key}
-              style={{ gridColumn: `span ${span}`, gridRow: `span ${Math.max(1, Math.round(state.placements[i].rowCells * rowUnitsPerCell))}`, minWidth: 0 }}
+              style={{
+                gridColumn: `span ${span}`,
+                gridRow: `span ${Math.max(1, Math.round(state.placements[i].rowCells * rowUnitsPerCell))}`,
+                minWidth: 0,
+              }}
             >
               <DashboardTileView tile={tile} />
             </div>
@@ -153,7 +178,11 @@ export function DashboardGrid({ tiles, columns }: { tiles: readonly DashboardTil
 }
 
 function DashboardTileView({ tile }: { tile: DashboardTile }) {
-  return tile.kind === 'captioned' ? <CaptionedTileView tile={tile} /> : <BasicTileView tile={tile} />;
+  return tile.kind === 'captioned' ? (
+    <CaptionedTileView tile={tile} />
+  ) : (
+    <BasicTileView tile={tile} />
+  );
 }
 
 function BasicTileView({ tile }: { tile: BasicDashboardTile | ActivityDashboardTile }) {
@@ -161,16 +190,27 @@ function BasicTileView({ tile }: { tile: BasicDashboardTile | ActivityDashboardT
   const context = useActionContext();
   const onTap =
     tile.kind === 'activity'
-      ? () => void ActivityNavigator.instance.navigate(context, (tile as ActivityDashboardTile).activity, context.navigator)
+      ? () =>
+          void ActivityNavigator.instance.navigate(
+            context,
+            (tile as ActivityDashboardTile).activity,
+            context.navigator,
+          )
       : tile.onTap && (() => tile.onTap?.(context));
   const { margin, shape } = tile;
-  const captionStyle = tile.captionStyle ?? { ...theme.app.textTheme.titleLarge, color: theme.app.colorScheme.onSurface };
+  const captionStyle = tile.captionStyle ?? {
+    ...theme.app.textTheme.titleLarge,
+    color: theme.app.colorScheme.onSurface,
+  };
   const panel: CSSProperties = {
     margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
     height: `calc(100% - ${margin.top + margin.bottom}px)`,
     backgroundColor: argbToCss(tile.color),
     borderRadius: shape.cornerRadius,
-    border: shape.border.style === 'none' ? 'none' : `${shape.border.width}px solid ${argbToCss(shape.border.color)}`,
+    border:
+      shape.border.style === 'none'
+        ? 'none'
+        : `${shape.border.width}px solid ${argbToCss(shape.border.color)}`,
     boxSizing: 'border-box',
     overflow: 'hidden',
     position: 'relative',
@@ -182,7 +222,13 @@ function BasicTileView({ tile }: { tile: BasicDashboardTile | ActivityDashboardT
         onClick={onTap ?? undefined}
         disabled={!onTap}
         aria-label={tile.caption}
-        style={{ ...buildBackground(tile.image, null), position: 'absolute', inset: 0, display: 'block', textAlign: 'left' }}
+        style={{
+          ...buildBackground(tile.image, null),
+          position: 'absolute',
+          inset: 0,
+          display: 'block',
+          textAlign: 'left',
+        }}
       >
         <span
           style={{
@@ -209,7 +255,10 @@ function BasicTileView({ tile }: { tile: BasicDashboardTile | ActivityDashboardT
 
 function CaptionedTileView({ tile }: { tile: CaptionedDashboardTile }) {
   const theme = useTheme();
-  const style = tile.tile.secondaryStyle ?? { ...theme.app.textTheme.titleSmall, color: theme.app.colorScheme.onSurface };
+  const style = tile.tile.secondaryStyle ?? {
+    ...theme.app.textTheme.titleSmall,
+    color: theme.app.colorScheme.onSurface,
+  };
   const { inset } = tile;
   return (
     <div style={{ position: 'relative', height: '100%' }}>

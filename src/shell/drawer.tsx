@@ -6,7 +6,11 @@ import ListItemText from '@mui/material/ListItemText';
 import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { AppDrawer, DrawerActivityTile as DrawerActivityTileRecord, DrawerItem } from '../config/records';
+import type {
+  AppDrawer,
+  DrawerActivityTile as DrawerActivityTileRecord,
+  DrawerItem,
+} from '../config/records';
 import { Icon, MaterialIcons } from '../toolkit/icons';
 import { useDrawerOpen, useNavigator } from '../toolkit/navigator';
 import {
@@ -47,7 +51,11 @@ export function buildDrawerTheme(surrounding: Theme): DrawerTheme {
   const theme = createTheme({
     palette: {
       mode: scheme.brightness,
-      primary: { main: argbToCss(scheme.primary), dark: argbToCss(scheme.primaryContainer), contrastText: argbToCss(scheme.onPrimary) },
+      primary: {
+        main: argbToCss(scheme.primary),
+        dark: argbToCss(scheme.primaryContainer),
+        contrastText: argbToCss(scheme.onPrimary),
+      },
       secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
       error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
       background: { default: argbToCss(scheme.background), paper: argbToCss(scheme.background) },
@@ -55,7 +63,7 @@ export function buildDrawerTheme(surrounding: Theme): DrawerTheme {
       divider: argbToCss(divider.color),
     },
     typography,
-    app: { ...app, textTheme },
+    app: { ...app, textTheme, appBar: null },
   });
   return {
     theme,
@@ -85,7 +93,11 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
       onOpen={() => navigator.openDrawer()}
       onClose={() => navigator.closeDrawer()}
       disableBackdropTransition
-      slotProps={{ paper: { sx: { width: drawerWidth, bgcolor: argbToCss(surrounding.app.colorScheme.background) } } }}
+      slotProps={{
+        paper: {
+          sx: { width: drawerWidth, bgcolor: argbToCss(surrounding.app.colorScheme.background) },
+        },
+      }}
     >
       <AppDrawerView drawer={drawer} />
     </SwipeableDrawer>
@@ -102,7 +114,10 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
   }, [drawer]);
   return (
     <ThemeProvider theme={look.theme}>
-      <nav aria-label="Drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'stretch' }}>
+      <nav
+        aria-label="Drawer"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'stretch' }}
+      >
         <header
           style={{
             height: `calc(${headerHeight}px + env(safe-area-inset-top, 0px))`,
@@ -149,25 +164,57 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
 function DrawerItemView({ item, look }: { item: DrawerItem; look: DrawerTheme }) {
   if (item.kind === 'divider') {
     return (
-      <li aria-hidden style={{ height: item.height, display: 'flex', alignItems: 'center', paddingLeft: item.indent }}>
-        <div style={{ flex: 1, borderTop: `${item.thickness}px solid ${argbToCss(look.divider.color)}` }} />
+      <li
+        aria-hidden
+        style={{
+          height: item.height,
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: item.indent,
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            borderTop: `${item.thickness}px solid ${argbToCss(look.divider.color)}`,
+          }}
+        />
       </li>
     );
   }
   return <DrawerActivityTile tile={item} look={look} />;
 }
 
-function DrawerEntry({ leading, title, onClick, look }: { leading: ReactNode; title: string; onClick: () => void; look: DrawerTheme }) {
+function DrawerEntry({
+  leading,
+  title,
+  onClick,
+  look,
+}: {
+  leading: ReactNode;
+  title: string;
+  onClick: () => void;
+  look: DrawerTheme;
+}) {
   return (
     <ListItemButton onClick={onClick} sx={{ minHeight: 56, flexGrow: 0 }}>
       {leading !== null && <ListItemIcon sx={{ minWidth: 56 }}>{leading}</ListItemIcon>}
-      <ListItemText primary={title} slotProps={{ primary: { style: textStyleCss(look.textTheme.titleMedium) } }} />
+      <ListItemText
+        primary={title}
+        slotProps={{ primary: { style: textStyleCss(look.textTheme.titleMedium) } }}
+      />
     </ListItemButton>
   );
 }
 
 /** A drawer entry that opens its activity through the activity navigator (closing the drawer first). */
-export function DrawerActivityTile({ tile, look }: { tile: DrawerActivityTileRecord; look: DrawerTheme }) {
+export function DrawerActivityTile({
+  tile,
+  look,
+}: {
+  tile: DrawerActivityTileRecord;
+  look: DrawerTheme;
+}) {
   const context = useActionContext();
   const { activity } = tile;
   const leading = tile.showIcon ? (
@@ -185,7 +232,9 @@ export function DrawerActivityTile({ tile, look }: { tile: DrawerActivityTileRec
       leading={leading}
       title={activity.title}
       look={look}
-      onClick={() => void ActivityNavigator.instance.openFromDrawer(context, activity, context.navigator)}
+      onClick={() =>
+        void ActivityNavigator.instance.openFromDrawer(context, activity, context.navigator)
+      }
     />
   );
 }
@@ -200,7 +249,11 @@ export function AboutDrawerTile({ look }: { look: DrawerTheme }) {
       title="About"
       leading={
         <span style={{ minWidth: look.icon.size + 5, display: 'inline-flex' }}>
-          <Icon codePoint={MaterialIcons.infoOutline} size={look.icon.size} color={argbToCss(scheme.primaryContainer ?? scheme.primary)} />
+          <Icon
+            codePoint={MaterialIcons.infoOutline}
+            size={look.icon.size}
+            color={argbToCss(scheme.primaryContainer ?? scheme.primary)}
+          />
         </span>
       }
       onClick={() => {

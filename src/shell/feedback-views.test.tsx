@@ -1,8 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { testAppConfig } from './activity-scaffold.test-support';
 import { ErrorView } from './error-view';
-import { AnimationController, SlideVisibility, slideCurve, type AnimationClock } from './slide-visibility';
+import { failureSnackBar, plainSnackBar, primarySnackBar } from './snack-bars';
+import {
+  AnimationController,
+  SlideVisibility,
+  slideCurve,
+  type AnimationClock,
+} from './slide-visibility';
 
 /** A clock the test moves by hand; each `advance` runs one frame. */
 class ManualClock implements AnimationClock {
@@ -62,7 +69,9 @@ describe('SlideVisibility', () => {
 
   it('slides open over 400 ms and closes from its half-open width', () => {
     const clock = new ManualClock();
-    const { container, rerender } = render(<SlideVisibility visible clock={clock} child={<span>bar</span>} />);
+    const { container, rerender } = render(
+      <SlideVisibility visible clock={clock} child={<span>bar</span>} />,
+    );
     const box = container.firstElementChild as HTMLElement;
     expect(fractionOf(box)).toBe(0);
     act(() => clock.advance(200));
@@ -79,7 +88,9 @@ describe('SlideVisibility', () => {
 
   it('created hidden does not move', () => {
     const clock = new ManualClock();
-    const { container } = render(<SlideVisibility visible={false} clock={clock} child={<span>bar</span>} />);
+    const { container } = render(
+      <SlideVisibility visible={false} clock={clock} child={<span>bar</span>} />,
+    );
     act(() => clock.advance(400));
     expect(fractionOf(container.firstElementChild as HTMLElement)).toBe(0);
   });
@@ -88,5 +99,30 @@ describe('SlideVisibility', () => {
     expect(slideCurve(0)).toBe(0);
     expect(slideCurve(1)).toBe(1);
     expect(slideCurve(0.5)).toBeCloseTo(0.8024, 2);
+  });
+});
+
+describe('snack-bar forms', () => {
+  const theme = testAppConfig().theme;
+
+  it.each<[string, typeof failureSnackBar, string, string]>([
+    ['failure: error colour, on-error text', failureSnackBar, '#b00020', '#ffffff'],
+    ['wallpaper set: primary colour, on-primary text', primarySnackBar, '#3250b9', '#ffffff'],
+  ])('%s', (_name, form, background, text) => {
+    const spec = form(theme, 'Something failed');
+    expect(spec).toMatchObject({ backgroundColor: background, color: text });
+    render(<>{spec.content}</>);
+    expect(screen.getByText('Something failed').style).toMatchObject({
+      fontSize: '16px',
+      color: text,
+    });
+    expect(spec.durationMs).toBeUndefined();
+  });
+
+  it('plain bars keep the default colours', () => {
+    expect(plainSnackBar('Network connection restored', { durationMs: 20000 })).toEqual({
+      content: 'Network connection restored',
+      durationMs: 20000,
+    });
   });
 });

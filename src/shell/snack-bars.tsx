@@ -3,7 +3,12 @@ import type { ReactNode } from 'react';
 import type { SnackBarSpec } from '../toolkit/snackbar';
 import { argbToCss, textStyleCss } from '../toolkit/theme';
 
-function coloured(theme: Theme, text: string, background: number, foreground: number): SnackBarSpec {
+function coloured(
+  theme: Theme,
+  text: string,
+  background: number,
+  foreground: number,
+): SnackBarSpec {
   const style = { ...theme.app.textTheme.titleMedium, color: foreground };
   return {
     content: <span style={textStyleCss(style)}>{text}</span>,
@@ -25,6 +30,9 @@ export function primarySnackBar(theme: Theme, text: string): SnackBarSpec {
 }
 
 /** A bar in the default snack-bar colours, optionally with an action and another duration. */
-export function plainSnackBar(text: string, options: { action?: ReactNode; durationMs?: number } = {}): SnackBarSpec {
+export function plainSnackBar(
+  text: string,
+  options: { action?: ReactNode; durationMs?: number } = {},
+): SnackBarSpec {
   return { content: text, ...options };
 }
