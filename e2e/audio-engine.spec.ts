@@ -30,7 +30,11 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -51,7 +55,17 @@ async function waitForServer(url: string, timeoutMs: number) {
 test.beforeAll(async () => {
   const port = await freePort();
   origin = `http://127.0.0.1:${port}`;
-  const args = ['vite', '--config', 'e2e/dev-server.config.ts', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'];
+  const args = [
+    'vite',
+    '--config',
+    'e2e/dev-server.config.ts',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ];
   server = spawn('npx', args, {
     stdio: 'ignore',
     detached: true,
@@ -62,14 +76,16 @@ test.beforeAll(async () => {
   await new Promise((r) => setTimeout(r, 1500));
 });
 
-
 test.afterAll(() => {
   if (server?.pid) process.kill(-server.pid, 'SIGTERM');
 });
 
 test.describe.configure({ mode: 'serial' });
 
-test('the audio engine plays the configured tracks under the media session and survives a dead stream', async ({ page, pageErrors }) => {
+test('the audio engine plays the configured tracks under the media session and survives a dead stream', async ({
+  page,
+  pageErrors,
+}) => {
   test.setTimeout(120_000);
   await page.route(`${origin}/engine-test`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
@@ -103,14 +119,18 @@ test('the audio engine plays the configured tracks under the media session and s
       backgroundWorker: new WebBackgroundWorker(),
       orientation: { setPreferredOrientations: () => Promise.resolve() },
     });
-    const config = buildAppConfig().activities.map((e: { config: unknown }) => e.config).find((c: unknown) => c instanceof AudioPlayerActivityConfig);
+    const config = buildAppConfig()
+      .activities.map((e: { config: unknown }) => e.config)
+      .find((c: unknown) => c instanceof AudioPlayerActivityConfig);
     const active = new ActivePlayerCubit();
     const cubit = new TracksPlayerCubit(config.route, active);
     const w = window as unknown as Record<string, unknown>;
     w.engine = { cubit, active, holder: AudioHandlerHolder.instance, config };
 
     const longTasks: number[] = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration))).observe({ type: 'longtask' });
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => longTasks.push(e.duration)),
+    ).observe({ type: 'longtask' });
     const started = performance.now();
     let loadedAt = 0;
     cubit.stream.subscribe((s: { tracksStatus: { name: string } }) => {
@@ -125,7 +145,9 @@ test('the audio engine plays the configured tracks under the media session and s
       ids: cubit.state.tracks.map((t: { id: string }) => t.id),
       status: cubit.state.tracksStatus.name,
       isActive: cubit.state.isActive,
-      workerLoaded: performance.getEntriesByType('resource').some((e) => e.name.includes('background.worker')),
+      workerLoaded: performance
+        .getEntriesByType('resource')
+        .some((e) => e.name.includes('background.worker')),
     };
   });
 
@@ -150,11 +172,18 @@ test('the audio engine plays the configured tracks under the media session and s
     await new Promise((r) => setTimeout(r, 1500));
     const metadata = navigator.mediaSession.metadata;
     const art = metadata?.artwork[0]?.src ?? '';
-    const artBytes = art ? new Uint8Array(await (await fetch(art)).arrayBuffer()) : new Uint8Array();
-    const mp3 = new Uint8Array(await (await fetch('/downloaded_assets/audioplayer_1669972012_f4aff3e7e1/file_1669972188854.mp3')).arrayBuffer());
+    const artBytes = art
+      ? new Uint8Array(await (await fetch(art)).arrayBuffer())
+      : new Uint8Array();
+    const mp3 = new Uint8Array(
+      await (
+        await fetch('/downloaded_assets/audioplayer_1669972012_f4aff3e7e1/file_1669972188854.mp3')
+      ).arrayBuffer(),
+    );
     const head = Array.from(artBytes.slice(0, 64)).join(',');
     let inTag = false;
-    for (let i = 0; i < 4096 && !inTag; i++) inTag = Array.from(mp3.slice(i, i + 64)).join(',') === head;
+    for (let i = 0; i < 4096 && !inTag; i++)
+      inTag = Array.from(mp3.slice(i, i + 64)).join(',') === head;
     return {
       advanced: holder.handler.player.position - before,
       playing: cubit.state.playing,
@@ -184,7 +213,9 @@ test('the audio engine plays the configured tracks under the media session and s
     await new Promise((r) => setTimeout(r, 1600));
     const art = navigator.mediaSession.metadata?.artwork[0]?.src ?? '';
     const artBytes = new Uint8Array(await (await fetch(art)).arrayBuffer());
-    const icon = new Uint8Array(await (await fetch('/packages/audio_utilities/assets/music-icon.png')).arrayBuffer());
+    const icon = new Uint8Array(
+      await (await fetch('/packages/audio_utilities/assets/music-icon.png')).arrayBuffer(),
+    );
     return {
       index: cubit.state.nowPlayingIndex,
       playerIndex: holder.handler.player.currentIndex,
@@ -207,14 +238,20 @@ test('the audio engine plays the configured tracks under the media session and s
     const { AudioHandlerHolder } = await load('/src/audio/playback-startup.ts');
     const live = `${location.origin}/downloaded_assets/audioplayer_1669972012_f4aff3e7e1/file_1669972165594.mp3`;
     const cubit = new RadioPlayerCubit('/radioplayer_1669972384_4587a86807', active);
-    await cubit.loadContent(new RadioStreamListSource([new RadioStream(live), new RadioStream('http://127.0.0.1:9/none')]));
+    await cubit.loadContent(
+      new RadioStreamListSource([
+        new RadioStream(live),
+        new RadioStream('http://127.0.0.1:9/none'),
+      ]),
+    );
     cubit.startPlayback('/radioplayer_1669972384_4587a86807', cubit.state.tracks);
     await new Promise((r) => setTimeout(r, 800));
     const handler = AudioHandlerHolder.instance.handler;
     const playingFirst = cubit.state.playing;
     await handler.skipToNext();
     const end = Date.now() + 10_000;
-    while (handler.queue.getValue().length > 1 && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+    while (handler.queue.getValue().length > 1 && Date.now() < end)
+      await new Promise((r) => setTimeout(r, 100));
     await new Promise((r) => setTimeout(r, 200));
     return {
       playingFirst,

@@ -55,7 +55,10 @@ describe('ActivePlayerCubit.updateForRoute', () => {
 describe('AudioPlayerState', () => {
   it('keeps fields that a copy passes as none, artwork among them', () => {
     const artwork = new Uint8Array([1, 2, 3]);
-    const state = AudioPlayerState.initial().copyWith({ artwork, tracksStatus: TracksStatus.tracksLoaded });
+    const state = AudioPlayerState.initial().copyWith({
+      artwork,
+      tracksStatus: TracksStatus.tracksLoaded,
+    });
     const copy = state.copyWith({ artwork: null, nowPlaying: undefined, speed: 1.5 });
     expect(copy.artwork).toBe(artwork);
     expect(copy.tracksStatus).toBe(TracksStatus.tracksLoaded);
@@ -64,7 +67,11 @@ describe('AudioPlayerState', () => {
 
   it('is value-equal, except that two messages with the same texts differ', () => {
     const base = AudioPlayerState.initial();
-    expect(base.copyWith({ artwork: new Uint8Array([1]) }).equals(base.copyWith({ artwork: new Uint8Array([1]) }))).toBe(true);
+    expect(
+      base
+        .copyWith({ artwork: new Uint8Array([1]) })
+        .equals(base.copyWith({ artwork: new Uint8Array([1]) })),
+    ).toBe(true);
     const a = base.copyWith({ message: new PlayerMessage('Error', 'x') });
     const b = base.copyWith({ message: new PlayerMessage('Error', 'x') });
     expect(a.equals(b)).toBe(false);

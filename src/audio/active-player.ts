@@ -24,7 +24,12 @@ export class ActivePlayerState extends Equatable {
 }
 
 const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
-const ALL: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+const ALL: readonly DeviceOrientation[] = [
+  'landscapeRight',
+  'landscapeLeft',
+  'portraitUp',
+  'portraitDown',
+];
 
 /** The orientations a route allows: portrait only for player routes. */
 export function orientationsForRoute(routeName: string): readonly DeviceOrientation[] {

@@ -35,9 +35,18 @@ const PROCESSING_STATES: Record<ProcessingState, AudioProcessingState> = {
   completed: 'completed',
 };
 
-const REPEAT_MODES: Record<LoopMode, AudioServiceRepeatMode> = { off: 'none', one: 'one', all: 'all' };
+const REPEAT_MODES: Record<LoopMode, AudioServiceRepeatMode> = {
+  off: 'none',
+  one: 'one',
+  all: 'all',
+};
 
-const LOOP_MODES: Record<AudioServiceRepeatMode, LoopMode> = { none: 'off', one: 'one', group: 'all', all: 'all' };
+const LOOP_MODES: Record<AudioServiceRepeatMode, LoopMode> = {
+  none: 'off',
+  one: 'one',
+  group: 'all',
+  all: 'all',
+};
 
 /** The app's handler streams besides the service's: problem reports, and optional position and duration. */
 export abstract class AppAudioHandlerBase extends BaseAudioHandler {
@@ -104,12 +113,20 @@ export abstract class AppAudioHandler extends AppAudioHandlerBase {
     try {
       this.playlist = new ConcatenatingAudioSource(items.map((item) => this.sourceForItem(item)));
       try {
-        await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex, preload: true });
+        await this.player.setAudioSource(this.playlist, {
+          initialIndex: this.startIndex,
+          preload: true,
+        });
       } catch {
         await this.retryStartIndices();
       }
     } catch {
-      this.report(new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...'));
+      this.report(
+        new PlayerMessage(
+          'Player Error',
+          'An error has occurred while trying to set Audios Source...',
+        ),
+      );
     }
   }
 
@@ -129,7 +146,12 @@ export abstract class AppAudioHandler extends AppAudioHandlerBase {
     const p = this.player;
     this.playbackState.next({
       ...this.playbackState.getValue(),
-      controls: [MediaControls.skipToPrevious, p.playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext],
+      controls: [
+        MediaControls.skipToPrevious,
+        p.playing ? MediaControls.pause : MediaControls.play,
+        MediaControls.stop,
+        MediaControls.skipToNext,
+      ],
       systemActions: ['seek'],
       androidCompactActionIndices: [0, 1, 3],
       processingState: PROCESSING_STATES[p.processingState],
@@ -168,7 +190,8 @@ export abstract class AppAudioHandler extends AppAudioHandlerBase {
     const list = this.queue.getValue();
     const position = this.queuePositionOf(index);
     await this.playlist.removeAt(index);
-    if (position >= 0 && position < list.length) this.queue.next(list.filter((_, i) => i !== position));
+    if (position >= 0 && position < list.length)
+      this.queue.next(list.filter((_, i) => i !== position));
   }
 
   override async play() {
@@ -194,7 +217,11 @@ export abstract class AppAudioHandler extends AppAudioHandlerBase {
   /** Seeks to the start of the item at a queue position; nothing outside the queue. Does not wait for the seek. */
   override async skipToQueueItem(index: number) {
     if (index < 0 || index >= this.queue.getValue().length) return;
-    const target = indexAtPosition(index, this.player.shuffleModeEnabled, this.player.shuffleIndices);
+    const target = indexAtPosition(
+      index,
+      this.player.shuffleModeEnabled,
+      this.player.shuffleIndices,
+    );
     void this.player.seek(0, { index: target });
   }
 

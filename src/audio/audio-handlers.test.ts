@@ -3,19 +3,40 @@ import type { AudioServiceRepeatMode } from '../platform/audio-service';
 import { AudioPlayerError, PlatformError, SocketError } from '../platform/errors';
 import type { LoopMode } from '../platform/play-order';
 import type { AppAudioHandler } from './app-audio-handler';
-import { PodcastAudioHandler, RadioAudioHandler, RegularAudioHandler, TRACK_ERROR_EVENT } from './audio-handlers';
+import {
+  PodcastAudioHandler,
+  RadioAudioHandler,
+  RegularAudioHandler,
+  TRACK_ERROR_EVENT,
+} from './audio-handlers';
 import type { PlayerMessage } from './player-state';
 import { audioKit, items, settle } from './test-kit';
 
-type HandlerClass = typeof RegularAudioHandler | typeof RadioAudioHandler | typeof PodcastAudioHandler;
+type HandlerClass =
+  typeof RegularAudioHandler | typeof RadioAudioHandler | typeof PodcastAudioHandler;
 
 async function started(
   kind: HandlerClass,
   ids: string[],
-  options: { startIndex?: number; failing?: (url: string) => boolean; duration?: number | null } = {},
+  options: {
+    startIndex?: number;
+    failing?: (url: string) => boolean;
+    duration?: number | null;
+  } = {},
 ) {
-  const kit = audioKit((url) => (options.failing?.(url) ? new PlatformError('media-error-4', url) : (options.duration === undefined ? 180 : options.duration)));
-  const handler: AppAudioHandler = new kind(kit.activePlayer, options.startIndex ?? 0, items(...ids), kit.ports);
+  const kit = audioKit((url) =>
+    options.failing?.(url)
+      ? new PlatformError('media-error-4', url)
+      : options.duration === undefined
+        ? 180
+        : options.duration,
+  );
+  const handler: AppAudioHandler = new kind(
+    kit.activePlayer,
+    options.startIndex ?? 0,
+    items(...ids),
+    kit.ports,
+  );
   const messages: PlayerMessage[] = [];
   handler.messages.subscribe((m) => messages.push(m));
   await settle();
@@ -27,9 +48,27 @@ const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://s.test/
 describe('start-index retries', () => {
   type Case = [string, number, number, (url: string) => boolean, string[]];
   it.each<Case>([
-    ['start 2 fails, index 0 loads', 4, 2, (u) => u.endsWith('/2'), ['setAudioSource 2', 'setAudioSource 0']],
-    ['ten items, every load fails', 10, 3, () => true, ['setAudioSource 3', ...[0, 1, 2, 3, 4, 5].map((i) => `setAudioSource ${i}`)]],
-    ['two items, every load fails', 2, 1, () => true, ['setAudioSource 1', 'setAudioSource 0', 'setAudioSource 1']],
+    [
+      'start 2 fails, index 0 loads',
+      4,
+      2,
+      (u) => u.endsWith('/2'),
+      ['setAudioSource 2', 'setAudioSource 0'],
+    ],
+    [
+      'ten items, every load fails',
+      10,
+      3,
+      () => true,
+      ['setAudioSource 3', ...[0, 1, 2, 3, 4, 5].map((i) => `setAudioSource ${i}`)],
+    ],
+    [
+      'two items, every load fails',
+      2,
+      1,
+      () => true,
+      ['setAudioSource 1', 'setAudioSource 0', 'setAudioSource 1'],
+    ],
   ])('%s', async (_name, count, startIndex, failing, loads) => {
     for (const kind of [RegularAudioHandler, RadioAudioHandler]) {
       const { player, messages } = await started(kind, urls(count), { startIndex, failing });
@@ -39,19 +78,25 @@ describe('start-index retries', () => {
   });
 
   it('prepares playback at the first item when the retry at index 0 succeeds', async () => {
-    const { player, handler } = await started(RegularAudioHandler, urls(3), { startIndex: 2, failing: (u) => u.endsWith('/2') });
+    const { player, handler } = await started(RegularAudioHandler, urls(3), {
+      startIndex: 2,
+      failing: (u) => u.endsWith('/2'),
+    });
     expect(player.currentIndex).toBe(0);
     expect(handler.mediaItem.getValue()?.id).toBe('https://s.test/0');
   });
 });
 
 describe('a playlist that cannot be built', () => {
-  it.each([RegularAudioHandler, RadioAudioHandler])('%o reports "Player Error" for an id that is not a URI', async (kind) => {
-    const { messages } = await started(kind, ['https://s.test/0', 'not a uri']);
-    expect(messages.map((m) => [m.title, m.message])).toEqual([
-      ['Player Error', 'An error has occurred while trying to set Audios Source...'],
-    ]);
-  });
+  it.each([RegularAudioHandler, RadioAudioHandler])(
+    '%o reports "Player Error" for an id that is not a URI',
+    async (kind) => {
+      const { messages } = await started(kind, ['https://s.test/0', 'not a uri']);
+      expect(messages.map((m) => [m.title, m.message])).toEqual([
+        ['Player Error', 'An error has occurred while trying to set Audios Source...'],
+      ]);
+    },
+  );
 
   it('the podcast handler prints the failure instead', async () => {
     const { messages, ports } = await started(PodcastAudioHandler, ['not a uri']);
@@ -68,11 +113,16 @@ describe('playback errors of the regular handler', () => {
     player.failPlayback();
     player.failPlayback();
     await settle();
-    expect(messages.map((m) => [m.title, m.message])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
+    expect(messages.map((m) => [m.title, m.message])).toEqual([
+      ['Track Error', 'An error has occurred while trying to play audio tack'],
+    ]);
 
     await handler.customAction('handleError', { error: messages[0] });
     await settle();
-    expect(handler.queue.getValue().map((i) => i.id)).toEqual(['https://s.test/0', 'https://s.test/2']);
+    expect(handler.queue.getValue().map((i) => i.id)).toEqual([
+      'https://s.test/0',
+      'https://s.test/2',
+    ]);
     expect(player.playing).toBe(false);
     expect(player.currentIndex).toBe(0);
     player.failPlayback();
@@ -166,16 +216,19 @@ describe('stop', () => {
     [RegularAudioHandler, ['pause', 'seek 0', 'stop']],
     [RadioAudioHandler, ['stop']],
     [PodcastAudioHandler, ['stop']],
-  ])('%o writes "stopped", then stops the player in order and publishes idle', async (kind, calls) => {
-    const { handler, player, activePlayer } = await started(kind, urls(2));
-    await handler.play();
-    player.log.length = 0;
-    activePlayer.select('/radioplayer_1');
-    await handler.stop();
-    expect(player.log.filter((l) => l !== 'play')).toEqual(calls);
-    expect(activePlayer.state.activePlayerId).toBe('stopped');
-    expect(handler.playbackState.getValue().processingState).toBe('idle');
-  });
+  ])(
+    '%o writes "stopped", then stops the player in order and publishes idle',
+    async (kind, calls) => {
+      const { handler, player, activePlayer } = await started(kind, urls(2));
+      await handler.play();
+      player.log.length = 0;
+      activePlayer.select('/radioplayer_1');
+      await handler.stop();
+      expect(player.log.filter((l) => l !== 'play')).toEqual(calls);
+      expect(activePlayer.state.activePlayerId).toBe('stopped');
+      expect(handler.playbackState.getValue().processingState).toBe('idle');
+    },
+  );
 });
 
 describe('queue navigation', () => {

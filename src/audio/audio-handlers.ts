@@ -7,11 +7,19 @@ import { PlayerMessage } from './player-state';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
-const trackErrorMessage = () => new PlayerMessage('Track Error', 'An error has occurred while trying to play audio tack');
+const trackErrorMessage = () =>
+  new PlayerMessage('Track Error', 'An error has occurred while trying to play audio tack');
 
 /** True for exactly one of the kinds (not a subclass). */
-function isExactly(value: unknown, kinds: ReadonlyArray<abstract new (...args: never[]) => unknown>): boolean {
-  return typeof value === 'object' && value !== null && kinds.some((k) => Object.getPrototypeOf(value) === k.prototype);
+function isExactly(
+  value: unknown,
+  kinds: ReadonlyArray<abstract new (...args: never[]) => unknown>,
+): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    kinds.some((k) => Object.getPrototypeOf(value) === k.prototype)
+  );
 }
 
 /** The audio activity's handler: its track list over address sources. */
@@ -19,7 +27,12 @@ export class RegularAudioHandler extends AppAudioHandler {
   /** The player failure behind each "Track Error" report, so that "handleError" can recover from it. */
   private readonly trackErrors = new WeakMap<PlayerMessage, Error>();
 
-  constructor(activePlayerCubit: ActivePlayerCubit, startIndex: number, initialQueue: readonly MediaItem[], ports?: HandlerPorts) {
+  constructor(
+    activePlayerCubit: ActivePlayerCubit,
+    startIndex: number,
+    initialQueue: readonly MediaItem[],
+    ports?: HandlerPorts,
+  ) {
     super(activePlayerCubit, startIndex, initialQueue, ports);
     void this.init();
   }
@@ -74,7 +87,12 @@ export class RegularAudioHandler extends AppAudioHandler {
 
 /** The radio activity's handler: drops a stream that fails and pauses. */
 export class RadioAudioHandler extends AppAudioHandler {
-  constructor(activePlayerCubit: ActivePlayerCubit, startIndex: number, initialQueue: readonly MediaItem[], ports?: HandlerPorts) {
+  constructor(
+    activePlayerCubit: ActivePlayerCubit,
+    startIndex: number,
+    initialQueue: readonly MediaItem[],
+    ports?: HandlerPorts,
+  ) {
     super(activePlayerCubit, startIndex, initialQueue, ports);
     void this.init();
   }
@@ -123,7 +141,12 @@ export class RadioAudioHandler extends AppAudioHandler {
 
 /** A handler of progressive files without retries; no activity of this build uses it. */
 export class PodcastAudioHandler extends AppAudioHandler {
-  constructor(activePlayerCubit: ActivePlayerCubit, startIndex: number, initialQueue: readonly MediaItem[], ports?: HandlerPorts) {
+  constructor(
+    activePlayerCubit: ActivePlayerCubit,
+    startIndex: number,
+    initialQueue: readonly MediaItem[],
+    ports?: HandlerPorts,
+  ) {
     super(activePlayerCubit, startIndex, initialQueue, ports);
     void this.init();
   }
@@ -133,7 +156,10 @@ export class PodcastAudioHandler extends AppAudioHandler {
       this.playlist = new ConcatenatingAudioSource(
         this.initialQueue.map((item) => new ProgressiveAudioSource(new URL(item.id), item)),
       );
-      await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex, preload: true });
+      await this.player.setAudioSource(this.playlist, {
+        initialIndex: this.startIndex,
+        preload: true,
+      });
     } catch (error) {
       this.ports.logs.print(`Error: ${String(error)}`);
     }

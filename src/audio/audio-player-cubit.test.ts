@@ -14,20 +14,37 @@ import { PlatformError, SocketError, TimeoutError } from '../platform/errors';
 import type { AppAudioHandler } from './app-audio-handler';
 import { RadioAudioHandler, RegularAudioHandler } from './audio-handlers';
 import { RadioPlayerCubit, TracksPlayerCubit, type AudioPlayerCubit } from './audio-player-cubit';
-import { ActivePlayerStatus, AudioPlayerType, PlayerMessage, TracksStatus, type AudioPlayerState } from './player-state';
+import {
+  ActivePlayerStatus,
+  AudioPlayerType,
+  PlayerMessage,
+  TracksStatus,
+  type AudioPlayerState,
+} from './player-state';
 import { ICON, PICTURE, TRACK_1, TRACK_2, audioKit, settle } from './test-kit';
 import type { FakeAudioPlayer } from '../platform/fake-audio-player';
 
 const AUDIO = '/audioplayer_1669972012_f4aff3e7e1';
 const RADIO = '/radioplayer_1669972384_4587a86807';
 const info = new AudioTrackInfo('null', 'null');
-const trackList = (...paths: string[]) => new AudioTrackListSource(paths.map((p) => new AudioTrack(AudioSourceType.assets, p, info)));
-const streams = new RadioStreamListSource([new RadioStream('https://radio.test/streaming'), new RadioStream('https://radio.test/')]);
+const trackList = (...paths: string[]) =>
+  new AudioTrackListSource(paths.map((p) => new AudioTrack(AudioSourceType.assets, p, info)));
+const streams = new RadioStreamListSource([
+  new RadioStream('https://radio.test/streaming'),
+  new RadioStream('https://radio.test/'),
+]);
 
 type Kit = ReturnType<typeof audioKit>;
 const tracksCubit = (kit: Kit, type: AudioPlayerType = AudioPlayerType.regular) =>
-  new TracksPlayerCubit(AUDIO, kit.activePlayer, type, { ports: kit.ports, handlerHolder: kit.holder });
-const radioCubit = (kit: Kit) => new RadioPlayerCubit(RADIO, kit.activePlayer, AudioPlayerType.radio, { ports: kit.ports, handlerHolder: kit.holder });
+  new TracksPlayerCubit(AUDIO, kit.activePlayer, type, {
+    ports: kit.ports,
+    handlerHolder: kit.holder,
+  });
+const radioCubit = (kit: Kit) =>
+  new RadioPlayerCubit(RADIO, kit.activePlayer, AudioPlayerType.radio, {
+    ports: kit.ports,
+    handlerHolder: kit.holder,
+  });
 const playerOf = (handler: AppAudioHandler | null) => handler!.player as FakeAudioPlayer;
 
 function recorded(cubit: AudioPlayerCubit) {
@@ -49,8 +66,20 @@ describe('loading content', () => {
     await settle();
     expect(states[0].tracksStatus).toBe(TracksStatus.tracksLoading);
     const s = cubit.state;
-    expect([s.tracksStatus, s.tracks.length, s.selectedTrack?.id, s.nowPlaying?.id, s.isActive, s.playing]).toEqual([
-      TracksStatus.tracksLoaded, 2, `asset:///${TRACK_1}`, `asset:///${TRACK_1}`, true, false,
+    expect([
+      s.tracksStatus,
+      s.tracks.length,
+      s.selectedTrack?.id,
+      s.nowPlaying?.id,
+      s.isActive,
+      s.playing,
+    ]).toEqual([
+      TracksStatus.tracksLoaded,
+      2,
+      `asset:///${TRACK_1}`,
+      `asset:///${TRACK_1}`,
+      true,
+      false,
     ]);
     expect(kit.holder.handler).toBeInstanceOf(RegularAudioHandler);
     expect(playerOf(kit.holder.handler).media.running).toBe(false);
@@ -58,13 +87,27 @@ describe('loading content', () => {
   });
 
   it.each([
-    ['tracks', () => new AudioTrackListSource([]), 'No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'],
-    ['streams', () => new RadioStreamListSource([]), 'No radio links found', 'No radio links have been added yet. Please, contact the developer.'],
+    [
+      'tracks',
+      () => new AudioTrackListSource([]),
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ],
+    [
+      'streams',
+      () => new RadioStreamListSource([]),
+      'No radio links found',
+      'No radio links have been added yet. Please, contact the developer.',
+    ],
   ])('an empty list of %s', async (kind, source, title, text) => {
     const kit = audioKit();
     const cubit = kind === 'tracks' ? tracksCubit(kit) : radioCubit(kit);
     await cubit.loadContent(source());
-    expect([cubit.state.tracksStatus, cubit.state.message.title, cubit.state.message.message]).toEqual([TracksStatus.tracksEmpty, title, text]);
+    expect([
+      cubit.state.tracksStatus,
+      cubit.state.message.title,
+      cubit.state.message.message,
+    ]).toEqual([TracksStatus.tracksEmpty, title, text]);
   });
 
   class FailingList extends ListContentSource<RadioStream> {
@@ -85,24 +128,52 @@ describe('loading content', () => {
   }
 
   it.each([
-    ['tracks', new TimeoutError('t'), 'Network error', 'Failed to get audio tracks. Is the device online?.'],
-    ['tracks', new SocketError('s'), 'Network error', 'Failed to get audio track. Is the device online?.'],
+    [
+      'tracks',
+      new TimeoutError('t'),
+      'Network error',
+      'Failed to get audio tracks. Is the device online?.',
+    ],
+    [
+      'tracks',
+      new SocketError('s'),
+      'Network error',
+      'Failed to get audio track. Is the device online?.',
+    ],
     ['tracks', new Error('boom'), 'Error', 'There was an error while trying to open audio tracks.'],
-    ['streams', new TimeoutError('t'), 'Network error', 'Failed to get radio links. Is the device online?'],
-    ['streams', new SocketError('s'), 'Network error', 'Failed to get radio links. Is the device online?'],
+    [
+      'streams',
+      new TimeoutError('t'),
+      'Network error',
+      'Failed to get radio links. Is the device online?',
+    ],
+    [
+      'streams',
+      new SocketError('s'),
+      'Network error',
+      'Failed to get radio links. Is the device online?',
+    ],
     ['streams', new Error('boom'), 'Error', 'Failed to get radio links. Is the device online?'],
   ])('loading %s fails with %o', async (kind, error, title, text) => {
     const kit = audioKit();
     const cubit = kind === 'tracks' ? tracksCubit(kit) : radioCubit(kit);
     await cubit.loadContent(kind === 'tracks' ? new FailingList(error) : new FailingStreams(error));
-    expect([cubit.state.tracksStatus, cubit.state.message.title, cubit.state.message.message]).toEqual([TracksStatus.tracksError, title, text]);
+    expect([
+      cubit.state.tracksStatus,
+      cubit.state.message.title,
+      cubit.state.message.message,
+    ]).toEqual([TracksStatus.tracksError, title, text]);
   });
 
   it('a radio screen shows the first stream as selected and starts nothing', async () => {
     const kit = audioKit();
     const cubit = radioCubit(kit);
     await cubit.loadContent(streams);
-    expect([cubit.state.selectedTrack?.title, cubit.state.tracksStatus, kit.holder.handler]).toEqual(['streaming', TracksStatus.tracksLoaded, null]);
+    expect([
+      cubit.state.selectedTrack?.title,
+      cubit.state.tracksStatus,
+      kit.holder.handler,
+    ]).toEqual(['streaming', TracksStatus.tracksLoaded, null]);
   });
 });
 
@@ -121,7 +192,15 @@ describe('startPlayback', () => {
     const cubit = tracksCubit(kit, type);
     const tracks = ['a', 'b', 'c'].map((id) => new MediaItem({ id: `asset:///${id}`, title: id }));
     const view = [...tracks];
-    cubit.emit(cubit.state.copyWith({ isActive, processingState, tracks, selectedIndex: 1, nowPlayingIndex: 2 }));
+    cubit.emit(
+      cubit.state.copyWith({
+        isActive,
+        processingState,
+        tracks,
+        selectedIndex: 1,
+        nowPlayingIndex: 2,
+      }),
+    );
     const calls: string[] = [];
     vi.spyOn(cubit, 'play').mockImplementation(() => void calls.push('play'));
     vi.spyOn(cubit, 'playFrom').mockImplementation(async (id, index, list, autoPlay = true) => {
@@ -138,12 +217,30 @@ describe('playFrom and startAudioHandler', () => {
     const kit = audioKit();
     const cubit = radioCubit(kit);
     const list = [
-      new MediaItem({ id: 'https://radio.test/a', title: 'a', album: 'x', artist: 'y', duration: 5, artUri: 'file:///a.png', genre: 'g' }),
+      new MediaItem({
+        id: 'https://radio.test/a',
+        title: 'a',
+        album: 'x',
+        artist: 'y',
+        duration: 5,
+        artUri: 'file:///a.png',
+        genre: 'g',
+      }),
     ];
     const done = cubit.playFrom('/other', 0, list, false);
     expect(kit.activeIds).toEqual([RADIO]);
     const s = cubit.state;
-    expect(s.nowPlaying?.fields).toEqual({ id: 'https://radio.test/a', title: 'a', album: 'x', artist: 'y', genre: null, duration: 0, artUri: null, playable: true, extras: null });
+    expect(s.nowPlaying?.fields).toEqual({
+      id: 'https://radio.test/a',
+      title: 'a',
+      album: 'x',
+      artist: 'y',
+      genre: null,
+      duration: 0,
+      artUri: null,
+      playable: true,
+      extras: null,
+    });
     expect([s.nowPlayingIndex, s.speed, s.queue]).toEqual([0, 1, list]);
     await done;
     expect(kit.activePlayer.state.activePlayerId).toBe('/other');
@@ -157,7 +254,11 @@ describe('playFrom and startAudioHandler', () => {
     radio.startPlayback(RADIO, radio.state.tracks);
     await settle();
     const radioHandler = kit.holder.handler!;
-    expect([radio.state.isActive, radio.state.playing, playerOf(radioHandler).media.running]).toEqual([true, true, true]);
+    expect([
+      radio.state.isActive,
+      radio.state.playing,
+      playerOf(radioHandler).media.running,
+    ]).toEqual([true, true, true]);
 
     const audio = tracksCubit(kit);
     await audio.loadContent(trackList(TRACK_1, TRACK_2));
@@ -170,9 +271,17 @@ describe('playFrom and startAudioHandler', () => {
     const first = kit.holder.handler!;
     await audio.startAudioHandler(AUDIO, true, 1, audio.state.tracks);
     await settle();
-    expect(playerOf(first).log.filter((l) => l === 'stop' || l === 'dispose')).toEqual(['stop', 'dispose', 'stop']);
+    expect(playerOf(first).log.filter((l) => l === 'stop' || l === 'dispose')).toEqual([
+      'stop',
+      'dispose',
+      'stop',
+    ]);
     expect(kit.holder.handler).not.toBe(first);
-    expect([audio.state.playing, playerOf(kit.holder.handler).media.running, audio.state.nowPlayingIndex]).toEqual([true, true, 1]);
+    expect([
+      audio.state.playing,
+      playerOf(kit.holder.handler).media.running,
+      audio.state.nowPlayingIndex,
+    ]).toEqual([true, true, 1]);
   });
 
   it('shows the failed initialisation and goes on without a handler', async () => {
@@ -182,7 +291,9 @@ describe('playFrom and startAudioHandler', () => {
     await cubit.loadContent(streams);
     await cubit.playFrom(RADIO, 0, cubit.state.tracks);
     expect([cubit.state.status, cubit.state.message.title, cubit.state.message.message]).toEqual([
-      ActivePlayerStatus.error, 'Error', 'An error has occurred while initializing audio handler.',
+      ActivePlayerStatus.error,
+      'Error',
+      'An error has occurred while initializing audio handler.',
     ]);
     expect(kit.holder.handler).toBeNull();
     expect(kit.ports.logs.developer).toContain('audioHandler is null, TRY RUNNING IN RELEASE MODE');
@@ -205,7 +316,11 @@ describe('playFrom and startAudioHandler', () => {
     const messages = [...new Set(errors.map((s) => s.message))];
     expect(messages).toHaveLength(2);
     expect(messages.map((m) => m.title)).toEqual(['Track Error', 'Track Error']);
-    expect(actions.mock.calls.filter(([name]) => name === 'handleError').map(([, extras]) => extras?.error)).toEqual(messages);
+    expect(
+      actions.mock.calls
+        .filter(([name]) => name === 'handleError')
+        .map(([, extras]) => extras?.error),
+    ).toEqual(messages);
   });
 });
 
@@ -229,7 +344,11 @@ describe('end of the list', () => {
   it('pauses on the first item at zero and normal speed', async () => {
     const { cubit, player } = await playingLastTrack('off');
     expect(player.log).toEqual(['pause', 'seek 0 @0', 'setSpeed 1', 'seek 0']);
-    expect([cubit.state.playing, cubit.state.nowPlayingIndex, cubit.state.speed]).toEqual([false, 0, 1]);
+    expect([cubit.state.playing, cubit.state.nowPlayingIndex, cubit.state.speed]).toEqual([
+      false,
+      0,
+      1,
+    ]);
   });
 
   it('does nothing with loop one', async () => {
@@ -239,8 +358,12 @@ describe('end of the list', () => {
 });
 
 describe('artwork', () => {
-  const loadBackgroundImages = (spy: { mock: { calls: Array<[string, Readonly<Record<string, unknown>>?]> } }) =>
-    spy.mock.calls.filter(([name]) => name === 'loadBackgroundImage').map(([, extras]) => extras?.path);
+  const loadBackgroundImages = (spy: {
+    mock: { calls: Array<[string, Readonly<Record<string, unknown>>?]> };
+  }) =>
+    spy.mock.calls
+      .filter(([name]) => name === 'loadBackgroundImage')
+      .map(([, extras]) => extras?.path);
 
   async function startedWithTimers() {
     vi.useFakeTimers();
@@ -260,8 +383,14 @@ describe('artwork', () => {
     const states = recorded(cubit);
     await vi.advanceTimersByTimeAsync(20);
     expect(reads).toHaveBeenCalledWith(`asset:///${TRACK_1}`);
-    expect(loadBackgroundImages(actions)).toEqual(['file:////tmp/fake/music.png', 'file:////tmp/fake/imagenull.jpg']);
-    expect(states.map((s) => s.status)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+    expect(loadBackgroundImages(actions)).toEqual([
+      'file:////tmp/fake/music.png',
+      'file:////tmp/fake/imagenull.jpg',
+    ]);
+    expect(states.map((s) => s.status)).toEqual([
+      ActivePlayerStatus.imageLoading,
+      ActivePlayerStatus.imageChanged,
+    ]);
     expect(cubit.state.artwork).toEqual(PICTURE);
     expect(handler.mediaItem.getValue()?.artUri).toBe('file:////tmp/fake/imagenull.jpg');
   });
@@ -285,7 +414,11 @@ describe('artwork', () => {
   it('a network item is an image error at once, without the default icon or a tag reading', async () => {
     const kit = audioKit();
     const cubit = tracksCubit(kit);
-    cubit.emit(cubit.state.copyWith({ nowPlaying: new MediaItem({ id: 'http://cdn.test/a.mp3', title: 'a' }) }));
+    cubit.emit(
+      cubit.state.copyWith({
+        nowPlaying: new MediaItem({ id: 'http://cdn.test/a.mp3', title: 'a' }),
+      }),
+    );
     await cubit.loadArtwork();
     expect(cubit.state.status).toBe(ActivePlayerStatus.imageError);
     expect(kit.ports.temporaryFiles.writes).toEqual([]);
@@ -327,9 +460,13 @@ describe('closing', () => {
     await first.close();
     const second = radioCubit(kit);
     await settle();
-    expect([second.state.isActive, second.state.playing, second.state.nowPlaying?.title, second.state.position, second.state.duration]).toEqual([
-      true, true, 'streaming', 0, 0,
-    ]);
+    expect([
+      second.state.isActive,
+      second.state.playing,
+      second.state.nowPlaying?.title,
+      second.state.position,
+      second.state.duration,
+    ]).toEqual([true, true, 'streaming', 0, 0]);
     expect(new PlayerMessage('a', 'b')).not.toBe(second.state.message);
   });
 });

@@ -13,7 +13,12 @@ import { RadioAudioHandler, RegularAudioHandler } from './audio-handlers';
 import { EmbeddedArtworkReader } from './artwork-reader';
 import { isEndOfList } from './end-of-list';
 import { AudioHandlerHolder, initAudioService } from './playback-startup';
-import { fileNamePart, isNetworkId, selectAudioPlayerSource, selectRadioPlayerSource } from './player-sources';
+import {
+  fileNamePart,
+  isNetworkId,
+  selectAudioPlayerSource,
+  selectRadioPlayerSource,
+} from './player-sources';
 import {
   ActivePlayerStatus,
   AudioPlayerState,
@@ -68,7 +73,9 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.appHolder = () => deps.handlerHolder ?? AudioHandlerHolder.instance;
     this.artworkReader = new EmbeddedArtworkReader(this.ports);
     if (activePlayerCubit.state.activePlayerId === playerId) void this.attachToRunningHandler();
-    this.activePlayerSubscription = activePlayerCubit.stream.subscribe((s) => this.onActivePlayerChanged(s));
+    this.activePlayerSubscription = activePlayerCubit.stream.subscribe((s) =>
+      this.onActivePlayerChanged(s),
+    );
   }
 
   /** The handler the holder holds now, if any. */
@@ -147,8 +154,14 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const handler = this.handler;
     if (!handler) return;
     this.nowPlayingSubscription?.unsubscribe();
-    this.nowPlayingSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
-      .pipe(map(([item, queue, playbackState]) => new NowPlayingSnapshot(item, queue, playbackState)))
+    this.nowPlayingSubscription = combineLatest([
+      handler.mediaItem,
+      handler.queue,
+      handler.playbackState,
+    ])
+      .pipe(
+        map(([item, queue, playbackState]) => new NowPlayingSnapshot(item, queue, playbackState)),
+      )
       .subscribe((snapshot) => {
         const item = snapshot.currentItem;
         if (!item) return;
@@ -186,8 +199,10 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.positionSubscription = null;
     const handler = this.handler;
     if (!handler) return;
-    const duration = handler instanceof RadioAudioHandler ? handler.durationStream : handler.player.durationStream;
-    const position = handler instanceof RadioAudioHandler ? handler.positionStream : handler.player.positionStream;
+    const duration =
+      handler instanceof RadioAudioHandler ? handler.durationStream : handler.player.durationStream;
+    const position =
+      handler instanceof RadioAudioHandler ? handler.positionStream : handler.player.positionStream;
     this.durationSubscription = duration?.subscribe((d) => this.onDuration(d)) ?? null;
     this.positionSubscription = position?.subscribe((p) => this.onPosition(p)) ?? null;
   }
@@ -269,7 +284,12 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   /** Stops the running handler, starts a new one through the service and links this state holder to it. */
-  async startAudioHandler(id: string, autoPlay: boolean, index: number, list: readonly MediaItem[]) {
+  async startAudioHandler(
+    id: string,
+    autoPlay: boolean,
+    index: number,
+    list: readonly MediaItem[],
+  ) {
     const previous = this.handler;
     if (previous) {
       await previous.stop();
@@ -277,17 +297,27 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     }
     let handler: AppAudioHandler | null = null;
     try {
-      handler = await initAudioService(this.playerType, this.activePlayerCubit, index, list, this.ports);
+      handler = await initAudioService(
+        this.playerType,
+        this.activePlayerCubit,
+        index,
+        list,
+        this.ports,
+      );
     } catch {
       this.update({
         status: ActivePlayerStatus.error,
-        message: new PlayerMessage('Error', 'An error has occurred while initializing audio handler.'),
+        message: new PlayerMessage(
+          'Error',
+          'An error has occurred while initializing audio handler.',
+        ),
       });
     }
     this.handlerHolder = this.appHolder();
     await this.handlerHolder.replace(handler);
     this.activePlayerCubit.select(id);
-    if (!this.handler) this.ports.logs.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (!this.handler)
+      this.ports.logs.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     this.subscribeNowPlaying();
     await this.subscribePositionAndDuration();
     this.messageSubscription?.unsubscribe();
@@ -378,7 +408,12 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
 /** The audio activity's state holder: a track list that starts a handler as soon as it is loaded. */
 export class TracksPlayerCubit extends AudioPlayerCubit {
-  constructor(playerId: string, activePlayerCubit: ActivePlayerCubit, playerType: AudioPlayerType = AudioPlayerType.regular, deps?: AudioPlayerCubitDeps) {
+  constructor(
+    playerId: string,
+    activePlayerCubit: ActivePlayerCubit,
+    playerType: AudioPlayerType = AudioPlayerType.regular,
+    deps?: AudioPlayerCubitDeps,
+  ) {
     super(playerId, activePlayerCubit, playerType, deps);
   }
 
@@ -390,19 +425,37 @@ export class TracksPlayerCubit extends AudioPlayerCubit {
       if (items.length === 0) {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,
-          message: new PlayerMessage('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'),
+          message: new PlayerMessage(
+            'No audio tracks found',
+            'No audio tracks have been added yet. Please, contact the developer.',
+          ),
         });
         return;
       }
-      this.update({ selectedTrack: items[0], tracks: items, tracksStatus: TracksStatus.tracksLoaded });
+      this.update({
+        selectedTrack: items[0],
+        tracks: items,
+        tracksStatus: TracksStatus.tracksLoaded,
+      });
       await this.playFrom(this.playerId, 0, this.state.tracks, false);
     } catch (error) {
       let message: PlayerMessage;
-      if (error instanceof TimeoutError) message = new PlayerMessage('Network error', 'Failed to get audio tracks. Is the device online?.');
-      else if (error instanceof SocketError) message = new PlayerMessage('Network error', 'Failed to get audio track. Is the device online?.');
+      if (error instanceof TimeoutError)
+        message = new PlayerMessage(
+          'Network error',
+          'Failed to get audio tracks. Is the device online?.',
+        );
+      else if (error instanceof SocketError)
+        message = new PlayerMessage(
+          'Network error',
+          'Failed to get audio track. Is the device online?.',
+        );
       else {
         this.ports.logs.print(String(error));
-        message = new PlayerMessage('Error', 'There was an error while trying to open audio tracks.');
+        message = new PlayerMessage(
+          'Error',
+          'There was an error while trying to open audio tracks.',
+        );
       }
       this.update({ tracksStatus: TracksStatus.tracksError, message });
     }
@@ -411,7 +464,12 @@ export class TracksPlayerCubit extends AudioPlayerCubit {
 
 /** The radio activity's state holder: a stream list; nothing starts before the play button. */
 export class RadioPlayerCubit extends AudioPlayerCubit {
-  constructor(playerId: string, activePlayerCubit: ActivePlayerCubit, playerType: AudioPlayerType = AudioPlayerType.radio, deps?: AudioPlayerCubitDeps) {
+  constructor(
+    playerId: string,
+    activePlayerCubit: ActivePlayerCubit,
+    playerType: AudioPlayerType = AudioPlayerType.radio,
+    deps?: AudioPlayerCubitDeps,
+  ) {
     super(playerId, activePlayerCubit, playerType, deps);
   }
 
@@ -422,17 +480,27 @@ export class RadioPlayerCubit extends AudioPlayerCubit {
       if (items.length === 0) {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,
-          message: new PlayerMessage('No radio links found', 'No radio links have been added yet. Please, contact the developer.'),
+          message: new PlayerMessage(
+            'No radio links found',
+            'No radio links have been added yet. Please, contact the developer.',
+          ),
         });
         return;
       }
-      this.update({ selectedTrack: items[0], tracks: items, tracksStatus: TracksStatus.tracksLoaded });
+      this.update({
+        selectedTrack: items[0],
+        tracks: items,
+        tracksStatus: TracksStatus.tracksLoaded,
+      });
     } catch (error) {
       const network = error instanceof TimeoutError || error instanceof SocketError;
       if (!network) this.ports.logs.debugPrint(String(error));
       this.update({
         tracksStatus: TracksStatus.tracksError,
-        message: new PlayerMessage(network ? 'Network error' : 'Error', 'Failed to get radio links. Is the device online?'),
+        message: new PlayerMessage(
+          network ? 'Network error' : 'Error',
+          'Failed to get radio links. Is the device online?',
+        ),
       });
     }
   }

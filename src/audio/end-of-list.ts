@@ -15,7 +15,13 @@ const wholeMs = (us: Microseconds) => Math.trunc(us / 1000);
  * milliseconds, past the first second (an item of at most one second never ends the list),
  * on the last item of the queue.
  */
-export function isEndOfList({ loopMode, position, duration, nowPlayingIndex, queueLength }: EndOfListInput): boolean {
+export function isEndOfList({
+  loopMode,
+  position,
+  duration,
+  nowPlayingIndex,
+  queueLength,
+}: EndOfListInput): boolean {
   return (
     loopMode === 'off' &&
     wholeMs(position) === wholeMs(duration) &&

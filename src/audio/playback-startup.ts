@@ -57,8 +57,10 @@ export function initAudioService(
   ports: StartupPorts = getPorts(),
 ): Promise<AppAudioHandler> {
   return ports.audioService.init<AppAudioHandler>(() => {
-    if (type === AudioPlayerType.podcast) return new PodcastAudioHandler(activePlayerCubit, startIndex, list, ports);
-    if (type === AudioPlayerType.radio) return new RadioAudioHandler(activePlayerCubit, startIndex, list, ports);
+    if (type === AudioPlayerType.podcast)
+      return new PodcastAudioHandler(activePlayerCubit, startIndex, list, ports);
+    if (type === AudioPlayerType.radio)
+      return new RadioAudioHandler(activePlayerCubit, startIndex, list, ports);
     return new RegularAudioHandler(activePlayerCubit, startIndex, list, ports);
   }, audioServiceConfig());
 }

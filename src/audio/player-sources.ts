@@ -14,7 +14,10 @@ import { getPorts, type Ports } from '../platform/ports';
 import { ASSET_ID_PREFIX, EmbeddedArtworkReader } from './artwork-reader';
 import { FormatError, UnimplementedError } from './errors';
 
-export type SourcePorts = Pick<Ports, 'audioPlayers' | 'assets' | 'backgroundWorker' | 'temporaryFiles'>;
+export type SourcePorts = Pick<
+  Ports,
+  'audioPlayers' | 'assets' | 'backgroundWorker' | 'temporaryFiles'
+>;
 export type MediaItemResponse = ContentSourceResponse<MediaItem>;
 
 /** An id that begins with "http://" or "https://" names a network item; any other an asset. */
@@ -40,7 +43,13 @@ function typeNameOf(value: object): string {
 function streamItems(streams: readonly RadioStream[]): MediaItemResponse {
   return new ContentSourceResponse(
     streams.map(
-      (s) => new MediaItem({ id: s.url.trim(), title: s.name.split('.mp3').join(''), album: '', playable: true }),
+      (s) =>
+        new MediaItem({
+          id: s.url.trim(),
+          title: s.name.split('.mp3').join(''),
+          album: '',
+          playable: true,
+        }),
     ),
   );
 }
@@ -73,11 +82,17 @@ export class TrackListPlayerSource extends AudioPlayerSource {
         const { title, artist } = track.info;
         if (track.sourceType === AudioSourceType.assets) {
           const id = ASSET_ID_PREFIX + track.path.trim();
-          const duration = await player.setAudioSource(new UriAudioSource(new URL(id)), { preload: true });
+          const duration = await player.setAudioSource(new UriAudioSource(new URL(id)), {
+            preload: true,
+          });
           const artUri = await this.readArtUri(track);
-          items.push(new MediaItem({ id, title, album: '', artist, duration, artUri, playable: true }));
+          items.push(
+            new MediaItem({ id, title, album: '', artist, duration, artUri, playable: true }),
+          );
         } else if (track.sourceType === AudioSourceType.network) {
-          items.push(new MediaItem({ id: track.path.trim(), title, album: '', artist, playable: true }));
+          items.push(
+            new MediaItem({ id: track.path.trim(), title, album: '', artist, playable: true }),
+          );
         } else {
           throw new FormatError('Wrong audio type');
         }
@@ -120,13 +135,21 @@ export class RadioPlayerSource extends RadioPlayerSourceBase {
   }
 }
 
-export function selectAudioPlayerSource(source: ContentSource, ports: SourcePorts = getPorts()): AudioPlayerSource {
+export function selectAudioPlayerSource(
+  source: ContentSource,
+  ports: SourcePorts = getPorts(),
+): AudioPlayerSource {
   if (source instanceof AudioTrackListSource) return new TrackListPlayerSource(source, ports);
-  if (source instanceof ListContentSource) return new ListPlayerSource(source as ListContentSource<RadioStream, unknown, unknown>);
-  throw new UnimplementedError(`Content source ${typeNameOf(source)} is not supported for AudioPlayer.`);
+  if (source instanceof ListContentSource)
+    return new ListPlayerSource(source as ListContentSource<RadioStream, unknown, unknown>);
+  throw new UnimplementedError(
+    `Content source ${typeNameOf(source)} is not supported for AudioPlayer.`,
+  );
 }
 
 export function selectRadioPlayerSource(source: ContentSource): RadioPlayerSourceBase {
   if (source instanceof RadioStreamListSource) return new RadioPlayerSource(source);
-  throw new UnimplementedError(`ContentSource ${typeNameOf(source)} is not supported in radio activity.`);
+  throw new UnimplementedError(
+    `ContentSource ${typeNameOf(source)} is not supported in radio activity.`,
+  );
 }

@@ -15,11 +15,23 @@ export const AudioPlayerType = members('AudioPlayerType', ['podcast', 'radio', '
 export type AudioPlayerType = MemberOf<typeof AudioPlayerType>;
 
 /** Progress of the artwork, and the player error status. */
-export const ActivePlayerStatus = members('ActivePlayerStatus', ['initial', 'imageLoading', 'imageChanged', 'imageError', 'error']);
+export const ActivePlayerStatus = members('ActivePlayerStatus', [
+  'initial',
+  'imageLoading',
+  'imageChanged',
+  'imageError',
+  'error',
+]);
 export type ActivePlayerStatus = MemberOf<typeof ActivePlayerStatus>;
 
 /** Progress of loading the content source. */
-export const TracksStatus = members('TracksStatus', ['initial', 'tracksLoading', 'tracksLoaded', 'tracksEmpty', 'tracksError']);
+export const TracksStatus = members('TracksStatus', [
+  'initial',
+  'tracksLoading',
+  'tracksLoaded',
+  'tracksEmpty',
+  'tracksError',
+]);
 export type TracksStatus = MemberOf<typeof TracksStatus>;
 
 /** A failure or an empty load shown to the user. Equal only to itself. */
@@ -60,7 +72,9 @@ export interface AudioPlayerStateFields {
 }
 
 /** A copy's changes: an absent or null value keeps the field. */
-export type AudioPlayerStateChanges = { [K in keyof AudioPlayerStateFields]?: AudioPlayerStateFields[K] | null };
+export type AudioPlayerStateChanges = {
+  [K in keyof AudioPlayerStateFields]?: AudioPlayerStateFields[K] | null;
+};
 
 /** The state of a player screen's state holder. Times are microseconds. */
 export class AudioPlayerState extends Equatable implements AudioPlayerStateFields {
@@ -150,7 +164,9 @@ export class AudioPlayerState extends Equatable implements AudioPlayerStateField
 
   copyWith(changes: AudioPlayerStateChanges): AudioPlayerState {
     const next = { ...(this as AudioPlayerStateFields) };
-    for (const [key, value] of Object.entries(changes) as Array<[keyof AudioPlayerStateFields, unknown]>) {
+    for (const [key, value] of Object.entries(changes) as Array<
+      [keyof AudioPlayerStateFields, unknown]
+    >) {
       if (value !== undefined && value !== null) (next as Record<string, unknown>)[key] = value;
     }
     return new AudioPlayerState(next);

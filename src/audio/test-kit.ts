@@ -18,7 +18,9 @@ export const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7, 7]);
 export const TRACK_1 = 'downloaded_assets/audioplayer_1669972012_f4aff3e7e1/file_1669972188854.mp3';
 export const TRACK_2 = 'downloaded_assets/audioplayer_1669972012_f4aff3e7e1/file_1669972165594.mp3';
 
-export function audioKit(answer: (url: string) => FakeLoadAnswer | Promise<FakeLoadAnswer> = () => 180) {
+export function audioKit(
+  answer: (url: string) => FakeLoadAnswer | Promise<FakeLoadAnswer> = () => 180,
+) {
   const assets = new FakeAssetBundle(
     new Map([
       [DEFAULT_ARTWORK_ASSET, ICON],
@@ -32,7 +34,9 @@ export function audioKit(answer: (url: string) => FakeLoadAnswer | Promise<FakeL
     assets,
     temporaryFiles: new FakeTemporaryFiles('/tmp/fake'),
     logs: new FakeLogs(),
-    backgroundWorker: new FakeBackgroundWorker((task, input) => workerTasks[task](input as Uint8Array)),
+    backgroundWorker: new FakeBackgroundWorker((task, input) =>
+      workerTasks[task](input as Uint8Array),
+    ),
     orientation: new FakeOrientation(),
   };
   const activePlayer = new ActivePlayerCubit(ports);
@@ -41,7 +45,8 @@ export function audioKit(answer: (url: string) => FakeLoadAnswer | Promise<FakeL
   return { ports, activePlayer, activeIds, holder: new AudioHandlerHolder() };
 }
 
-export const items = (...ids: string[]) => ids.map((id, i) => new MediaItem({ id, title: `t${i}`, album: '', artist: 'a', playable: true }));
+export const items = (...ids: string[]) =>
+  ids.map((id, i) => new MediaItem({ id, title: `t${i}`, album: '', artist: 'a', playable: true }));
 
 /** Lets pending promise chains and zero-delay timers run. */
 export const settle = async () => {

@@ -52,7 +52,9 @@ describe('AudioElementDriver', () => {
   it('plays ".m3u8" addresses through hls.js, loaded on first use, unless the source is progressive', async () => {
     const { loadHls, driver: d } = driver();
     void d.load('https://radio.test/live.m3u8?x=1', 'auto').catch(() => {});
-    await vi.waitFor(() => expect(FakeHls.instances.at(-1)?.source).toBe('https://radio.test/live.m3u8?x=1'));
+    await vi.waitFor(() =>
+      expect(FakeHls.instances.at(-1)?.source).toBe('https://radio.test/live.m3u8?x=1'),
+    );
     void d.load('https://radio.test/live.m3u8', 'progressive').catch(() => {});
     expect(loadHls).toHaveBeenCalledTimes(1);
   });
@@ -65,8 +67,16 @@ describe('AudioElementDriver', () => {
     await vi.waitFor(() => expect(FakeHls.instances.at(-1)?.handlers.size).toBe(1));
     element.dispatchEvent(new Event('loadedmetadata'));
     await loading;
-    FakeHls.instances.at(-1)!.handlers.get('hlsError')!('hlsError', { fatal: true, details: 'manifestLoadError' });
-    expect(events).toEqual([{ type: 'error', error: new PlatformError('hls-manifestLoadError', 'The stream failed: manifestLoadError') }]);
+    FakeHls.instances.at(-1)!.handlers.get('hlsError')!('hlsError', {
+      fatal: true,
+      details: 'manifestLoadError',
+    });
+    expect(events).toEqual([
+      {
+        type: 'error',
+        error: new PlatformError('hls-manifestLoadError', 'The stream failed: manifestLoadError'),
+      },
+    ]);
   });
 });
 
@@ -82,6 +92,8 @@ describe('mediaUriResolver', () => {
   });
 
   it('refuses other schemes', async () => {
-    await expect(mediaUriResolver(new FakeAssetBundle(), new FakeTemporaryFiles())(new URL('ftp://x.test/a'))).rejects.toBeInstanceOf(PlatformError);
+    await expect(
+      mediaUriResolver(new FakeAssetBundle(), new FakeTemporaryFiles())(new URL('ftp://x.test/a')),
+    ).rejects.toBeInstanceOf(PlatformError);
   });
 });

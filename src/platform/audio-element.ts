@@ -2,7 +2,12 @@ import { Subject } from 'rxjs';
 import type { AudioPlayerFactory } from './audio-player';
 import type { AssetBundlePort } from './assets';
 import { AudioPlayerError, PlatformError, TimeoutError } from './errors';
-import { type MediaDriver, type MediaDriverEvent, PlaylistPlayer, type UriResolver } from './playlist-player';
+import {
+  type MediaDriver,
+  type MediaDriverEvent,
+  PlaylistPlayer,
+  type UriResolver,
+} from './playlist-player';
 import type { TemporaryFilesPort } from './temp-files';
 
 type HlsModule = typeof import('hls.js');
@@ -40,9 +45,10 @@ export class AudioElementDriver implements MediaDriver {
       element.addEventListener(name, fn);
       this.off.push(() => element.removeEventListener(name, fn));
     };
-    const forward = (type: 'waiting' | 'playing' | 'timeupdate' | 'durationchange' | 'ended') => () => {
-      if (!this.pending) this.events.next({ type });
-    };
+    const forward =
+      (type: 'waiting' | 'playing' | 'timeupdate' | 'durationchange' | 'ended') => () => {
+        if (!this.pending) this.events.next({ type });
+      };
     on('waiting', forward('waiting'));
     on('playing', forward('playing'));
     on('timeupdate', forward('timeupdate'));
@@ -92,14 +98,19 @@ export class AudioElementDriver implements MediaDriver {
       });
       listen('error', () => entry.reject(mediaErrorOf(element)));
       const timer = setTimeout(
-        () => entry.reject(new TimeoutError(`Loading ${url} took longer than ${LOAD_TIMEOUT_MS} ms`)),
+        () =>
+          entry.reject(new TimeoutError(`Loading ${url} took longer than ${LOAD_TIMEOUT_MS} ms`)),
         LOAD_TIMEOUT_MS,
       );
       cleanups.push(() => clearTimeout(timer));
     });
     const pending = this.pending;
     try {
-      if (kind === 'auto' && HLS_ADDRESS.test(url) && !element.canPlayType('application/vnd.apple.mpegurl')) {
+      if (
+        kind === 'auto' &&
+        HLS_ADDRESS.test(url) &&
+        !element.canPlayType('application/vnd.apple.mpegurl')
+      ) {
         await this.attachHls(url);
       } else {
         element.src = url;
@@ -113,7 +124,8 @@ export class AudioElementDriver implements MediaDriver {
 
   private async attachHls(url: string) {
     const { default: Hls } = await this.loadHls();
-    if (!Hls.isSupported()) throw new PlatformError('hls-unsupported', 'This browser cannot play HLS streams');
+    if (!Hls.isSupported())
+      throw new PlatformError('hls-unsupported', 'This browser cannot play HLS streams');
     const hls = new Hls();
     this.hls = hls;
     hls.on(Hls.Events.ERROR, (_event, data) => {
@@ -177,7 +189,10 @@ export function mediaUriResolver(assets: AssetBundlePort, files: TemporaryFilesP
       case 'blob:':
         return uri.href;
       default:
-        throw new PlatformError('unsupported-scheme', `Cannot play addresses of the scheme "${uri.protocol}"`);
+        throw new PlatformError(
+          'unsupported-scheme',
+          `Cannot play addresses of the scheme "${uri.protocol}"`,
+        );
     }
   };
 }

@@ -59,18 +59,12 @@ export class MediaItem extends Equatable {
   }
 }
 
-export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
+export type AudioProcessingState =
+  'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
 export type AudioServiceShuffleMode = 'none' | 'all' | 'group';
 export type MediaAction =
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'skipToPrevious'
-  | 'skipToNext'
-  | 'seek'
-  | 'rewind'
-  | 'fastForward';
+  'play' | 'pause' | 'stop' | 'skipToPrevious' | 'skipToNext' | 'seek' | 'rewind' | 'fastForward';
 
 /** A control of the media notification. */
 export interface MediaControl {
@@ -80,11 +74,19 @@ export interface MediaControl {
 }
 
 export const MediaControls = {
-  skipToPrevious: { action: 'skipToPrevious', label: 'Previous', androidIcon: 'drawable/audio_service_skip_previous' },
+  skipToPrevious: {
+    action: 'skipToPrevious',
+    label: 'Previous',
+    androidIcon: 'drawable/audio_service_skip_previous',
+  },
   play: { action: 'play', label: 'Play', androidIcon: 'drawable/audio_service_play_arrow' },
   pause: { action: 'pause', label: 'Pause', androidIcon: 'drawable/audio_service_pause' },
   stop: { action: 'stop', label: 'Stop', androidIcon: 'drawable/audio_service_stop' },
-  skipToNext: { action: 'skipToNext', label: 'Next', androidIcon: 'drawable/audio_service_skip_next' },
+  skipToNext: {
+    action: 'skipToNext',
+    label: 'Next',
+    androidIcon: 'drawable/audio_service_skip_next',
+  },
 } as const satisfies Record<string, MediaControl>;
 
 /** What the service shows of a handler's playback. `updatePosition` was the position at `updateTime` (ms since the epoch). */

@@ -66,7 +66,9 @@ export class WebBackgroundWorker implements BackgroundWorkerPort {
         this.ensureWorker().postMessage({ id, task, input: copy }, transfer);
       } catch (error) {
         this.pending.delete(id);
-        reject(new PlatformError('worker', `The background worker could not start: ${String(error)}`));
+        reject(
+          new PlatformError('worker', `The background worker could not start: ${String(error)}`),
+        );
       }
     });
   }
@@ -78,8 +80,13 @@ export class WebBackgroundWorker implements BackgroundWorkerPort {
  */
 export class FakeBackgroundWorker implements BackgroundWorkerPort {
   readonly runs: WorkerTaskName[] = [];
-  constructor(private readonly answer: (task: WorkerTaskName, input: unknown) => Promise<unknown>) {}
-  async run<K extends WorkerTaskName>(task: K, input: WorkerTaskInput<K>): Promise<WorkerTaskOutput<K>> {
+  constructor(
+    private readonly answer: (task: WorkerTaskName, input: unknown) => Promise<unknown>,
+  ) {}
+  async run<K extends WorkerTaskName>(
+    task: K,
+    input: WorkerTaskInput<K>,
+  ): Promise<WorkerTaskOutput<K>> {
     this.runs.push(task);
     try {
       const output = await this.answer(task, input);

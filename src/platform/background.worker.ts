@@ -16,6 +16,10 @@ scope.onmessage = async (event: MessageEvent<Request>) => {
     const transfer = output instanceof Uint8Array ? [output.buffer] : [];
     scope.postMessage({ id, ok: true, output }, transfer);
   } catch (error) {
-    scope.postMessage({ id, ok: false, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+    scope.postMessage({
+      id,
+      ok: false,
+      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    });
   }
 };

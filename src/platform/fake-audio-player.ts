@@ -54,7 +54,11 @@ export class FakeAudioPlayer extends PlaylistPlayer {
   readonly log: string[] = [];
 
   constructor(readonly media: FakeMediaDriver) {
-    super(media, (uri) => Promise.resolve(uri.href), () => 0.5);
+    super(
+      media,
+      (uri) => Promise.resolve(uri.href),
+      () => 0.5,
+    );
   }
 
   override setAudioSource(...args: Parameters<PlaylistPlayer['setAudioSource']>) {
@@ -74,7 +78,9 @@ export class FakeAudioPlayer extends PlaylistPlayer {
     return super.stop();
   }
   override seek(position: number | null, options?: { index?: number }) {
-    this.log.push(options?.index === undefined ? `seek ${position}` : `seek ${position} @${options.index}`);
+    this.log.push(
+      options?.index === undefined ? `seek ${position}` : `seek ${position} @${options.index}`,
+    );
     return super.seek(position, options);
   }
   override setSpeed(speed: number) {
@@ -105,7 +111,9 @@ export class FakeAudioPlayer extends PlaylistPlayer {
 /** Makes fake players whose loads answer by address (default: 180 s for everything). */
 export class FakeAudioPlayers implements AudioPlayerFactory {
   readonly players: FakeAudioPlayer[] = [];
-  constructor(public answer: (url: string) => FakeLoadAnswer | Promise<FakeLoadAnswer> = () => 180) {}
+  constructor(
+    public answer: (url: string) => FakeLoadAnswer | Promise<FakeLoadAnswer> = () => 180,
+  ) {}
   create() {
     const player = new FakeAudioPlayer(new FakeMediaDriver((url) => this.answer(url)));
     this.players.push(player);

@@ -2,7 +2,11 @@
 
 function frame(id: string, body: Uint8Array): Uint8Array {
   const n = body.length;
-  return concat(new TextEncoder().encode(id), new Uint8Array([(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255, 0, 0]), body);
+  return concat(
+    new TextEncoder().encode(id),
+    new Uint8Array([(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255, 0, 0]),
+    body,
+  );
 }
 
 function concat(...parts: Uint8Array[]): Uint8Array {
@@ -24,15 +28,32 @@ const mpegBody = () => {
   return body;
 };
 
-export function id3v2File(options: { title?: string; picture?: Uint8Array; mime?: string } = {}): Uint8Array {
-  const frames: Uint8Array[] = [frame('TIT2', concat(new Uint8Array([0]), latin1(options.title ?? 'null')))];
+export function id3v2File(
+  options: { title?: string; picture?: Uint8Array; mime?: string } = {},
+): Uint8Array {
+  const frames: Uint8Array[] = [
+    frame('TIT2', concat(new Uint8Array([0]), latin1(options.title ?? 'null'))),
+  ];
   if (options.picture) {
     const mime = latin1(options.mime ?? 'image/png');
-    frames.push(frame('APIC', concat(new Uint8Array([0]), mime, new Uint8Array([0, 3, 0]), options.picture)));
+    frames.push(
+      frame('APIC', concat(new Uint8Array([0]), mime, new Uint8Array([0, 3, 0]), options.picture)),
+    );
   }
   const body = concat(...frames);
   const size = body.length;
-  const header = new Uint8Array([0x49, 0x44, 0x33, 3, 0, 0, (size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]);
+  const header = new Uint8Array([
+    0x49,
+    0x44,
+    0x33,
+    3,
+    0,
+    0,
+    (size >> 21) & 0x7f,
+    (size >> 14) & 0x7f,
+    (size >> 7) & 0x7f,
+    size & 0x7f,
+  ]);
   return concat(header, body, mpegBody());
 }
 

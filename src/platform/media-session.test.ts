@@ -20,7 +20,12 @@ class Metadata {
   artist: string;
   album: string;
   artwork: Array<{ src: string }>;
-  constructor(init: { title: string; artist: string; album: string; artwork?: Array<{ src: string }> }) {
+  constructor(init: {
+    title: string;
+    artist: string;
+    album: string;
+    artwork?: Array<{ src: string }>;
+  }) {
     this.title = init.title;
     this.artist = init.artist;
     this.album = init.album;
@@ -31,13 +36,22 @@ class Metadata {
 async function connected() {
   vi.stubGlobal('MediaMetadata', Metadata);
   const session = new FakeSession();
-  const service = new MediaSessionAudioService(session as unknown as MediaSession, async (uri) => `blob:${uri.pathname}`, () => 0);
+  const service = new MediaSessionAudioService(
+    session as unknown as MediaSession,
+    async (uri) => `blob:${uri.pathname}`,
+    () => 0,
+  );
   const handler = await service.init(() => new BaseAudioHandler(), {} as never);
   handler.playbackState.next({
     ...handler.playbackState.getValue(),
     playing: true,
     processingState: 'ready',
-    controls: [MediaControls.skipToPrevious, MediaControls.pause, MediaControls.stop, MediaControls.skipToNext],
+    controls: [
+      MediaControls.skipToPrevious,
+      MediaControls.pause,
+      MediaControls.stop,
+      MediaControls.skipToNext,
+    ],
     systemActions: ['seek'],
   });
   return { session, service, handler };
@@ -55,18 +69,37 @@ describe('MediaSessionAudioService', () => {
       vi.spyOn(handler, name).mockImplementation(async () => void calls.push(name));
     }
     vi.spyOn(handler, 'seek').mockImplementation(async (p) => void calls.push(`seek ${p}`));
-    expect([...session.handlers.entries()].filter(([, h]) => h).map(([a]) => a).sort()).toEqual(
-      ['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop'],
-    );
-    for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack']) session.handlers.get(action)!({});
+    expect(
+      [...session.handlers.entries()]
+        .filter(([, h]) => h)
+        .map(([a]) => a)
+        .sort(),
+    ).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
+    for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack'])
+      session.handlers.get(action)!({});
     session.handlers.get('seekto')!({ seekTime: 12.5 });
-    expect(calls).toEqual(['play', 'pause', 'stop', 'skipToPrevious', 'skipToNext', 'seek 12500000']);
+    expect(calls).toEqual([
+      'play',
+      'pause',
+      'stop',
+      'skipToPrevious',
+      'skipToNext',
+      'seek 12500000',
+    ]);
     expect(session.playbackState).toBe('playing');
   });
 
   it('shows the current item with its resolved artwork and its position', async () => {
     const { session, handler } = await connected();
-    handler.mediaItem.next(new MediaItem({ id: 'a', title: 'null', artist: 'null', duration: 30_000_000, artUri: 'file:///tmp/x.png' }));
+    handler.mediaItem.next(
+      new MediaItem({
+        id: 'a',
+        title: 'null',
+        artist: 'null',
+        duration: 30_000_000,
+        artUri: 'file:///tmp/x.png',
+      }),
+    );
     await vi.waitFor(() => expect(session.metadata?.artwork?.[0]?.src).toBe('blob:/tmp/x.png'));
     expect([session.metadata?.title, session.metadata?.artist]).toEqual(['null', 'null']);
     handler.playbackState.next({ ...handler.playbackState.getValue(), updatePosition: 3_000_000 });

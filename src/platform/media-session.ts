@@ -1,11 +1,29 @@
 import type { Subscription } from 'rxjs';
-import type { AudioHandler, AudioServiceConfig, AudioServicePort, MediaAction, MediaItem, PlaybackState } from './audio-service';
+import type {
+  AudioHandler,
+  AudioServiceConfig,
+  AudioServicePort,
+  MediaAction,
+  MediaItem,
+  PlaybackState,
+} from './audio-service';
 import type { UriResolver } from './playlist-player';
 
-type SessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
+type SessionAction =
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'previoustrack'
+  | 'nexttrack'
+  | 'seekto'
+  | 'seekbackward'
+  | 'seekforward';
 
 /** Every media-session action and the handler call it makes: the one place they meet. */
-const ACTIONS: Record<SessionAction, { when: MediaAction; call: (h: AudioHandler, d: MediaSessionActionDetails) => Promise<unknown> }> = {
+const ACTIONS: Record<
+  SessionAction,
+  { when: MediaAction; call: (h: AudioHandler, d: MediaSessionActionDetails) => Promise<unknown> }
+> = {
   play: { when: 'play', call: (h) => h.play() },
   pause: { when: 'pause', call: (h) => h.pause() },
   stop: { when: 'stop', call: (h) => h.stop() },
@@ -18,13 +36,18 @@ const ACTIONS: Record<SessionAction, { when: MediaAction; call: (h: AudioHandler
 
 /** The actions a playback state offers: its controls and its system actions. */
 export function offeredActions(state: PlaybackState): Set<SessionAction> {
-  const offered = new Set<MediaAction>([...state.controls.map((c) => c.action), ...state.systemActions]);
+  const offered = new Set<MediaAction>([
+    ...state.controls.map((c) => c.action),
+    ...state.systemActions,
+  ]);
   // The play/pause control shows one of the two; the media keys toggle between both.
   if (offered.has('play') || offered.has('pause')) {
     offered.add('play');
     offered.add('pause');
   }
-  return new Set((Object.keys(ACTIONS) as SessionAction[]).filter((a) => offered.has(ACTIONS[a].when)));
+  return new Set(
+    (Object.keys(ACTIONS) as SessionAction[]).filter((a) => offered.has(ACTIONS[a].when)),
+  );
 }
 
 function sessionPlaybackState(state: PlaybackState): MediaSessionPlaybackState {
@@ -75,7 +98,11 @@ export class MediaSessionAudioService implements AudioServicePort {
         session.metadata = null;
         return;
       }
-      const metadata = new MediaMetadata({ title: next.title, artist: next.artist ?? '', album: next.album ?? '' });
+      const metadata = new MediaMetadata({
+        title: next.title,
+        artist: next.artist ?? '',
+        album: next.album ?? '',
+      });
       session.metadata = metadata;
       if (!next.artUri) return;
       let art: URL;
@@ -88,7 +115,12 @@ export class MediaSessionAudioService implements AudioServicePort {
       this.resolveArt(art).then(
         (src) => {
           if (token === artToken && this.handler === handler) {
-            session.metadata = new MediaMetadata({ title: metadata.title, artist: metadata.artist, album: metadata.album, artwork: [{ src }] });
+            session.metadata = new MediaMetadata({
+              title: metadata.title,
+              artist: metadata.artist,
+              album: metadata.album,
+              artwork: [{ src }],
+            });
           }
         },
         (error: unknown) => this.onError(error),
@@ -110,7 +142,10 @@ export class MediaSessionAudioService implements AudioServicePort {
         }
       }
     };
-    this.connection = [handler.mediaItem.subscribe(showItem), handler.playbackState.subscribe(showState)];
+    this.connection = [
+      handler.mediaItem.subscribe(showItem),
+      handler.playbackState.subscribe(showState),
+    ];
   }
 
   private setActions(handler: AudioHandler, session: MediaSession, wanted: Set<SessionAction>) {

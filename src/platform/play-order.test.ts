@@ -51,7 +51,7 @@ describe('after a removal', () => {
 describe('shuffledOrder', () => {
   it('is a permutation that starts with the given item', () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const order = shuffledOrder(6, 4, random);
     expect(order[0]).toBe(4);
     expect([...order].sort()).toEqual([0, 1, 2, 3, 4, 5]);

@@ -8,7 +8,11 @@
 export type LoopMode = 'off' | 'one' | 'all';
 
 /** Playlist indices in play order. */
-export function playOrder(count: number, shuffleEnabled: boolean, shuffleIndices: readonly number[]): number[] {
+export function playOrder(
+  count: number,
+  shuffleEnabled: boolean,
+  shuffleIndices: readonly number[],
+): number[] {
   if (shuffleEnabled && shuffleIndices.length === count) return [...shuffleIndices];
   return Array.from({ length: count }, (_, i) => i);
 }
@@ -37,17 +41,29 @@ export function relativeIndex(
 }
 
 /** The place of a playlist index in the play order (the index itself without shuffle). */
-export function positionInPlayOrder(index: number, shuffleEnabled: boolean, shuffleIndices: readonly number[]): number {
+export function positionInPlayOrder(
+  index: number,
+  shuffleEnabled: boolean,
+  shuffleIndices: readonly number[],
+): number {
   return shuffleEnabled ? shuffleIndices.indexOf(index) : index;
 }
 
 /** The playlist index at a place of the play order (the place itself without shuffle). */
-export function indexAtPosition(position: number, shuffleEnabled: boolean, shuffleIndices: readonly number[]): number {
+export function indexAtPosition(
+  position: number,
+  shuffleEnabled: boolean,
+  shuffleIndices: readonly number[],
+): number {
   return shuffleEnabled ? (shuffleIndices[position] ?? -1) : position;
 }
 
 /** A new random play order of `count` items that starts with `first` when it is given. */
-export function shuffledOrder(count: number, first: number | null, random: () => number = Math.random): number[] {
+export function shuffledOrder(
+  count: number,
+  first: number | null,
+  random: () => number = Math.random,
+): number[] {
   const order = Array.from({ length: count }, (_, i) => i);
   for (let i = order.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
@@ -61,7 +77,11 @@ export function shuffledOrder(count: number, first: number | null, random: () =>
 }
 
 /** The current index after the item at `removed` left a playlist that now holds `newCount` items. */
-export function indexAfterRemoval(current: number | null, removed: number, newCount: number): number | null {
+export function indexAfterRemoval(
+  current: number | null,
+  removed: number,
+  newCount: number,
+): number | null {
   if (current === null || newCount === 0) return null;
   if (removed < current) return current - 1;
   if (removed === current) return Math.min(current, newCount - 1);
@@ -74,7 +94,11 @@ export function shuffleAfterRemoval(order: readonly number[], removed: number): 
 }
 
 /** The shuffle order after an item was appended at index `added`, placed at a random position. */
-export function shuffleAfterAppend(order: readonly number[], added: number, random: () => number = Math.random): number[] {
+export function shuffleAfterAppend(
+  order: readonly number[],
+  added: number,
+  random: () => number = Math.random,
+): number[] {
   const next = [...order];
   next.splice(Math.floor(random() * (next.length + 1)), 0, added);
   return next;

@@ -6,25 +6,36 @@ import { FakeAudioPlayer, FakeMediaDriver, type FakeLoadAnswer } from './fake-au
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function playerWith(answers: Record<string, FakeLoadAnswer>) {
-  const driver = new FakeMediaDriver((url) => answers[url] ?? new PlatformError('media-error-4', `no ${url}`));
+  const driver = new FakeMediaDriver(
+    (url) => answers[url] ?? new PlatformError('media-error-4', `no ${url}`),
+  );
   return { player: new FakeAudioPlayer(driver), driver };
 }
 
-const playlistOf = (...urls: string[]) => new ConcatenatingAudioSource(urls.map((u) => new UriAudioSource(new URL(u), u)));
+const playlistOf = (...urls: string[]) =>
+  new ConcatenatingAudioSource(urls.map((u) => new UriAudioSource(new URL(u), u)));
 
 describe('PlaylistPlayer', () => {
   it('loads the initial item and answers its duration in microseconds', async () => {
     const { player, driver } = playerWith({ 'https://a.test/1': 12.5, 'https://a.test/2': 30 });
-    expect(await player.setAudioSource(playlistOf('https://a.test/1', 'https://a.test/2'), { initialIndex: 1 })).toBe(30_000_000);
+    expect(
+      await player.setAudioSource(playlistOf('https://a.test/1', 'https://a.test/2'), {
+        initialIndex: 1,
+      }),
+    ).toBe(30_000_000);
     expect(driver.loads).toEqual(['https://a.test/2']);
     expect([player.currentIndex, player.processingState]).toEqual([1, 'ready']);
   });
 
   it('rejects a failed load and stays idle; an index outside the list is the player’s own refusal', async () => {
     const { player } = playerWith({});
-    await expect(player.setAudioSource(playlistOf('https://a.test/x'))).rejects.toBeInstanceOf(PlatformError);
+    await expect(player.setAudioSource(playlistOf('https://a.test/x'))).rejects.toBeInstanceOf(
+      PlatformError,
+    );
     expect(player.processingState).toBe('idle');
-    await expect(player.setAudioSource(playlistOf('https://a.test/x'), { initialIndex: 3 })).rejects.toBeInstanceOf(AudioPlayerError);
+    await expect(
+      player.setAudioSource(playlistOf('https://a.test/x'), { initialIndex: 3 }),
+    ).rejects.toBeInstanceOf(AudioPlayerError);
   });
 
   it('plays on into the next item and completes after the last one at its full duration', async () => {
@@ -35,7 +46,11 @@ describe('PlaylistPlayer', () => {
     await player.play();
     player.reachEnd();
     await flush();
-    expect([player.currentIndex, player.processingState, driver.running]).toEqual([1, 'ready', true]);
+    expect([player.currentIndex, player.processingState, driver.running]).toEqual([
+      1,
+      'ready',
+      true,
+    ]);
     player.reachEnd();
     await flush();
     expect(player.processingState).toBe('completed');
@@ -49,7 +64,11 @@ describe('PlaylistPlayer', () => {
     await player.play();
     player.reachEnd();
     await flush();
-    expect([player.currentIndex, driver.currentTime, player.processingState]).toEqual([0, 0, 'ready']);
+    expect([player.currentIndex, driver.currentTime, player.processingState]).toEqual([
+      0,
+      0,
+      'ready',
+    ]);
   });
 
   it('reports a failing item it switched to on the error stream, without rejecting', async () => {
@@ -64,7 +83,11 @@ describe('PlaylistPlayer', () => {
   });
 
   it('follows the removal of the current item by loading the one that takes its place', async () => {
-    const { player, driver } = playerWith({ 'https://a.test/1': 10, 'https://a.test/2': 20, 'https://a.test/3': 30 });
+    const { player, driver } = playerWith({
+      'https://a.test/1': 10,
+      'https://a.test/2': 20,
+      'https://a.test/3': 30,
+    });
     const playlist = playlistOf('https://a.test/1', 'https://a.test/2', 'https://a.test/3');
     await player.setAudioSource(playlist, { initialIndex: 1 });
     await playlist.removeAt(1);
@@ -72,7 +95,9 @@ describe('PlaylistPlayer', () => {
     expect(driver.loads[driver.loads.length - 1]).toBe('https://a.test/3');
     expect(player.currentIndex).toBe(1);
     let tags: unknown[] = [];
-    player.sequenceStateStream.subscribe((s) => (tags = s?.effectiveSequence.map((x) => x.tag) ?? []));
+    player.sequenceStateStream.subscribe(
+      (s) => (tags = s?.effectiveSequence.map((x) => x.tag) ?? []),
+    );
     expect(tags).toEqual(['https://a.test/1', 'https://a.test/3']);
   });
 

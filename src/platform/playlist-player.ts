@@ -322,7 +322,16 @@ export class PlaylistPlayer implements AudioPlayer {
     this.detachSource?.();
     this.driverSub.unsubscribe();
     this.driver.dispose();
-    for (const s of [this.events$, this.errors$, this.index$, this.sequence$, this.playing$, this.position$, this.buffered$, this.duration$]) {
+    for (const s of [
+      this.events$,
+      this.errors$,
+      this.index$,
+      this.sequence$,
+      this.playing$,
+      this.position$,
+      this.buffered$,
+      this.duration$,
+    ]) {
       s.complete();
     }
     return Promise.resolve();
@@ -331,7 +340,14 @@ export class PlaylistPlayer implements AudioPlayer {
   // Inner workings ------------------------------------------------------------------------
 
   private relative(offset: number): number | null {
-    return relativeIndex(this.index, offset, this.items.length, this.loop, this.shuffleOn, this.order);
+    return relativeIndex(
+      this.index,
+      offset,
+      this.items.length,
+      this.loop,
+      this.shuffleOn,
+      this.order,
+    );
   }
 
   private async loadCurrent(position: Microseconds): Promise<void> {
@@ -496,7 +512,9 @@ export class PlaylistPlayer implements AudioPlayer {
   private publishSequence() {
     this.sequence$.next({
       sequence: this.items,
-      effectiveSequence: playOrder(this.items.length, this.shuffleOn, this.order).map((i) => this.items[i]),
+      effectiveSequence: playOrder(this.items.length, this.shuffleOn, this.order).map(
+        (i) => this.items[i],
+      ),
       currentIndex: this.index,
       shuffleIndices: this.order,
       shuffleModeEnabled: this.shuffleOn,

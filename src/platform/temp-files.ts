@@ -23,7 +23,9 @@ const TEMP_DIR = '/tmp';
 
 /** The absolute path of a "file:///" URI (extra leading slashes fold into one), or the path itself. */
 export function filePathOf(fileUriOrPath: string): string {
-  const path = fileUriOrPath.startsWith('file://') ? decodeURIComponent(new URL(fileUriOrPath).pathname) : fileUriOrPath;
+  const path = fileUriOrPath.startsWith('file://')
+    ? decodeURIComponent(new URL(fileUriOrPath).pathname)
+    : fileUriOrPath;
   return path.replace(/^\/+/, '/');
 }
 
@@ -45,7 +47,9 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 };
 
 function mimeOf(path: string): string {
-  return MIME_BY_EXTENSION[path.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+  return (
+    MIME_BY_EXTENSION[path.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
+  );
 }
 
 /** Temporary files in the Origin Private File System; file URLs become object URLs. */
@@ -59,11 +63,15 @@ export class OpfsTemporaryFiles implements TemporaryFilesPort {
   ) {}
 
   private async root(): Promise<FileSystemDirectoryHandle> {
-    if (!this.storage?.getDirectory) throw new PlatformError('no-storage', 'This browser has no private file system');
+    if (!this.storage?.getDirectory)
+      throw new PlatformError('no-storage', 'This browser has no private file system');
     try {
       return await this.storage.getDirectory();
     } catch (error) {
-      throw new PlatformError('no-storage', `The private file system is unavailable: ${String(error)}`);
+      throw new PlatformError(
+        'no-storage',
+        `The private file system is unavailable: ${String(error)}`,
+      );
     }
   }
 
@@ -110,7 +118,9 @@ export class OpfsTemporaryFiles implements TemporaryFilesPort {
     if (known) return known;
     // A copy: the object URL must outlive later writes of the same file.
     const bytes = await this.readFile(path);
-    const url = this.objectUrls.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(path) }));
+    const url = this.objectUrls.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(path) }),
+    );
     this.urls.set(path, url);
     return url;
   }
@@ -137,7 +147,9 @@ export class FakeTemporaryFiles implements TemporaryFilesPort {
   readFile(rawPath: string) {
     const path = filePathOf(rawPath);
     const bytes = this.files.get(path);
-    return bytes ? Promise.resolve(bytes) : Promise.reject(new MissingValueError(`No file at "${path}"`));
+    return bytes
+      ? Promise.resolve(bytes)
+      : Promise.reject(new MissingValueError(`No file at "${path}"`));
   }
   urlFor(fileUriOrPath: string) {
     const path = filePathOf(fileUriOrPath);

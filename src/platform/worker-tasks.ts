@@ -13,7 +13,11 @@ export class TaskInputError extends Error {
  * tag; rejects when that tag has no picture frame or the bytes cannot be parsed.
  */
 export async function readId3v2Picture(bytes: Uint8Array): Promise<Uint8Array | null> {
-  const metadata = await parseBuffer(bytes, { mimeType: 'audio/mpeg', size: bytes.length }, { duration: false, skipPostHeaders: true });
+  const metadata = await parseBuffer(
+    bytes,
+    { mimeType: 'audio/mpeg', size: bytes.length },
+    { duration: false, skipPostHeaders: true },
+  );
   const versions = Object.keys(metadata.native).filter((k) => k.startsWith('ID3v2'));
   if (versions.length === 0) return null;
   const frames = metadata.native[versions[0]];
@@ -30,4 +34,6 @@ export const workerTasks = {
 
 export type WorkerTaskName = keyof typeof workerTasks;
 export type WorkerTaskInput<K extends WorkerTaskName> = Parameters<(typeof workerTasks)[K]>[0];
-export type WorkerTaskOutput<K extends WorkerTaskName> = Awaited<ReturnType<(typeof workerTasks)[K]>>;
+export type WorkerTaskOutput<K extends WorkerTaskName> = Awaited<
+  ReturnType<(typeof workerTasks)[K]>
+>;
