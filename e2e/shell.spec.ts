@@ -80,7 +80,14 @@ test('the drawer opens each entry, and back returns to the dashboard with the dr
     ['About', routes.about],
   ];
   for (const [title, route] of entries) {
-    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const opener = topPage(page).getByRole('button', { name: 'Open navigation menu' });
+    if (title === 'vonta') {
+      // A tap at the button's left edge, on the strip a swipe opens the drawer from, works too.
+      const box = (await opener.boundingBox())!;
+      await page.mouse.click(box.x + 6, box.y + box.height / 2);
+    } else {
+      await opener.click();
+    }
     await expect(drawer).toBeVisible();
     if (title === 'vonta') {
       await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);

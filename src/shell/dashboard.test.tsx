@@ -1,8 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { ActivityAction } from '../config/actions';
-import { DashboardTilePlacement } from '../config/records';
+import { DashboardTilePlacement, type DashboardActivityConfig } from '../config/records';
+import { useState } from 'react';
 import {
   activityByTitle,
   dashboardOf,
@@ -94,6 +95,43 @@ describe('DashboardScreen', () => {
       .getAllByRole('button')
       .map((b) => b.getAttribute('aria-label') ?? b.textContent);
     expect(labels).toEqual(['Open navigation menu', 'Own', 'About']);
+  });
+});
+
+describe('dashboard scrolling', () => {
+  function Remountable({ config }: { config: DashboardActivityConfig }) {
+    const [generation, setGeneration] = useState(0);
+    return (
+      <>
+        <button onClick={() => setGeneration(generation + 1)}>remount</button>
+        <DashboardScreen key={generation} config={config} />
+      </>
+    );
+  }
+
+  const scroller = () => screen.getByRole('banner').parentElement!.parentElement as HTMLElement;
+  const opacity = () => Number(screen.getByRole('banner').parentElement!.dataset.toolbarOpacity);
+
+  it('fades the toolbar as the header scrolls away and keeps the position across a rebuild', async () => {
+    const config = testAppConfig();
+    const dashboard = dashboardOf(config);
+    renderShell({
+      config,
+      screens: { [dashboard.route]: () => <Remountable config={dashboard} /> },
+    });
+    expect(opacity()).toBe(1);
+    for (const [offset, expected] of [
+      [28, 0.5],
+      [56, 0],
+      [300, 0],
+    ]) {
+      scroller().scrollTop = offset;
+      fireEvent.scroll(scroller());
+      expect(opacity()).toBeCloseTo(expected);
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'remount' }));
+    expect(scroller().scrollTop).toBe(300);
+    expect(opacity()).toBe(0);
   });
 });
 

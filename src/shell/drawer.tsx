@@ -5,7 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import type {
   AppDrawer,
   DrawerActivityTile as DrawerActivityTileRecord,
@@ -81,6 +81,15 @@ const headerHeight = 161;
 /** Scroll positions of the drawers' lists: one list position per drawer, shared by every page. */
 const listPositions = new WeakMap<AppDrawer, number>();
 
+/** A tap on the edge strip that only swipes open the drawer goes to the control under it. */
+function passTapThrough(event: MouseEvent<HTMLDivElement>) {
+  const strip = event.currentTarget;
+  strip.style.pointerEvents = 'none';
+  const under = strip.ownerDocument.elementFromPoint(event.clientX, event.clientY);
+  strip.style.pointerEvents = '';
+  if (under instanceof HTMLElement) under.click();
+}
+
 /** The app drawer, opened by the drawer button or a swipe from the edge. */
 export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
   const navigator = useNavigator();
@@ -94,6 +103,7 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
       onClose={() => navigator.closeDrawer()}
       disableBackdropTransition
       slotProps={{
+        swipeArea: { onClick: passTapThrough },
         paper: {
           sx: { width: drawerWidth, bgcolor: argbToCss(surrounding.app.colorScheme.background) },
         },
