@@ -7,9 +7,11 @@ async function dialogSettled(page: Page) {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll('.MuiDialog-container, .MuiBackdrop-root')].map(
-          (e) => getComputedStyle(e).opacity,
-        ),
+        [
+          ...document.querySelectorAll(
+            '.MuiDialog-root .MuiDialog-container, .MuiDialog-root .MuiBackdrop-root',
+          ),
+        ].map((e) => getComputedStyle(e).opacity),
       ),
     )
     .toEqual(['1', '1']);
@@ -49,7 +51,7 @@ test('a fresh profile shows the licence agreement, then the launch notice once',
   await expect(licence.getByText('A license agreement notice body text')).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
   await dialogSettled(page);
-  await page.screenshot({ path: 'test-results/notices-licence.png' });
+  await page.screenshot({ path: 'e2e/screenshots/notices-licence.png' });
 
   // The first ping went out at start.
   await expect.poll(() => pings.length).toBeGreaterThan(0);
@@ -80,7 +82,7 @@ test('a fresh profile shows the licence agreement, then the launch notice once',
   await expect(launch.getByText('Launch notice', { exact: true })).toBeVisible();
   await expect(launch.getByText('A launch notice body text')).toBeVisible();
   await dialogSettled(page);
-  await page.screenshot({ path: 'test-results/notices-launch.png' });
+  await page.screenshot({ path: 'e2e/screenshots/notices-launch.png' });
   await launch.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 

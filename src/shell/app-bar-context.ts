@@ -2,7 +2,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import type { ActionContext } from '../config/actions';
 import { AppConfig } from '../config/records';
-import { useMaybeLookup } from '../toolkit/bindings';
+import { useMaybeLookup, useScopeReader, type Token } from '../toolkit/bindings';
 import { useNavigator, type NavigatorHandle } from '../toolkit/navigator';
 import { useMaybeSnackBars, type SnackBarMessenger } from '../toolkit/snackbar';
 
@@ -13,6 +13,8 @@ declare module '../config/actions' {
     readonly theme: Theme;
     readonly snackBars: SnackBarMessenger | null;
     readonly appConfig: AppConfig | undefined;
+    /** Looks up a value provided above the calling view (e.g. the screen's state holder). */
+    readonly lookup: <T>(type: Token<T>) => T | undefined;
   }
 }
 
@@ -22,8 +24,9 @@ export function useActionContext(): ActionContext {
   const theme = useTheme();
   const snackBars = useMaybeSnackBars();
   const appConfig = useMaybeLookup(AppConfig);
+  const lookup = useScopeReader();
   return useMemo(
-    () => ({ navigator, theme, snackBars, appConfig }),
-    [navigator, theme, snackBars, appConfig],
+    () => ({ navigator, theme, snackBars, appConfig, lookup }),
+    [navigator, theme, snackBars, appConfig, lookup],
   );
 }

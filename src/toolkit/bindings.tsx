@@ -101,6 +101,16 @@ export function Provider<T>({ type, create, value, children }: ProviderProps<T>)
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
+/**
+ * A reader of the provider scope of the calling view, for code that runs outside render
+ * (an action's handler looking up the screen's state holder). Answers undefined when
+ * nothing of that type is provided.
+ */
+export function useScopeReader(): <T>(type: Token<T>) => T | undefined {
+  const scope = useContext(ScopeContext);
+  return useCallback(<T,>(type: Token<T>) => scope.get(type)?.get() as T | undefined, [scope]);
+}
+
 /** Looks up the nearest provided value of this type (without subscribing). */
 export function useLookup<T>(type: Token<T>): T {
   const scope = useContext(ScopeContext);
