@@ -13,8 +13,10 @@ import { browserHttp } from '../platform/http';
 import { browserLifecycle } from '../platform/lifecycle';
 import { consoleLogs } from '../platform/logs';
 import { browserOrientation } from '../platform/orientation';
+import { browserPermissions } from '../platform/permissions';
 import { setPorts, type Ports } from '../platform/ports';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
+import { browserRingtone } from '../platform/ringtone';
 import { browserUrlLauncher } from '../platform/url-launcher';
 import { buildSettings } from '../config/build-settings';
 
@@ -58,6 +60,8 @@ export function installBrowserPorts(): void {
     ),
     backgroundWorker: new WebBackgroundWorker(),
     temporaryFiles,
+    ringtone: browserRingtone,
+    permissions: browserPermissions,
   };
   setPorts(ports);
 }

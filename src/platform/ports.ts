@@ -12,7 +12,9 @@ import type { HttpPort } from './http';
 import type { LifecyclePort } from './lifecycle';
 import type { LogPort } from './logs';
 import type { OrientationPort } from './orientation';
+import type { PermissionsPort } from './permissions';
 import type { PreferencesPort } from './preferences';
+import type { RingtonePort } from './ringtone';
 import type { TemporaryFilesPort } from './temp-files';
 import type { UrlLauncherPort } from './url-launcher';
 
@@ -38,6 +40,8 @@ export interface Ports {
   audioService: AudioServicePort;
   backgroundWorker: BackgroundWorkerPort;
   temporaryFiles: TemporaryFilesPort;
+  ringtone: RingtonePort;
+  permissions: PermissionsPort;
 }
 
 let current: Partial<Ports> = {};
