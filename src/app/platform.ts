@@ -5,6 +5,8 @@ import { WebBackgroundWorker } from '../platform/background-worker';
 import { MediaSessionAudioService } from '../platform/media-session';
 import { OpfsTemporaryFiles } from '../platform/temp-files';
 import { browserAppClose } from '../platform/app-close';
+import { browserConnectivity } from '../platform/connectivity';
+import { dohDnsLookup } from '../platform/dns-lookup';
 import { sentryCrashReporter } from '../platform/crash-reporter-sentry';
 import { browserDeviceInfo } from '../platform/device';
 import { browserFrames } from '../platform/frames';
@@ -60,6 +62,8 @@ export function installBrowserPorts(): void {
     ),
     backgroundWorker: new WebBackgroundWorker(),
     temporaryFiles,
+    connectivity: browserConnectivity(window, navigator),
+    dnsLookup: dohDnsLookup(settings.dohResolverUrl, window.fetch.bind(window)),
     ringtone: browserRingtone,
     permissions: browserPermissions,
   };

@@ -4,8 +4,10 @@ import type { AssetBundlePort } from './assets';
 import type { AudioPlayerFactory } from './audio-player';
 import type { AudioServicePort } from './audio-service';
 import type { BackgroundWorkerPort } from './background-worker';
+import type { ConnectivityPort } from './connectivity';
 import type { CrashReporterPort } from './crash-reporter';
 import type { DeviceInfoPort } from './device';
+import type { DnsLookupPort } from './dns-lookup';
 import type { FramesPort } from './frames';
 import type { GuardedZonePort } from './guarded-zone';
 import type { HttpPort } from './http';
@@ -40,6 +42,8 @@ export interface Ports {
   audioService: AudioServicePort;
   backgroundWorker: BackgroundWorkerPort;
   temporaryFiles: TemporaryFilesPort;
+  connectivity: ConnectivityPort;
+  dnsLookup: DnsLookupPort;
   ringtone: RingtonePort;
   permissions: PermissionsPort;
 }
