@@ -12,6 +12,7 @@ import { browserDeviceInfo } from '../platform/device';
 import { browserFrames } from '../platform/frames';
 import { browserGuardedZone } from '../platform/guarded-zone';
 import { browserHttp } from '../platform/http';
+import { browserImages } from '../platform/images';
 import { browserLifecycle } from '../platform/lifecycle';
 import { consoleLogs } from '../platform/logs';
 import { browserOrientation } from '../platform/orientation';
@@ -19,7 +20,9 @@ import { browserPermissions } from '../platform/permissions';
 import { setPorts, type Ports } from '../platform/ports';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { browserRingtone } from '../platform/ringtone';
+import { browserShareSheet } from '../platform/share-sheet';
 import { browserUrlLauncher } from '../platform/url-launcher';
+import { browserWallpaper } from '../platform/wallpaper';
 import { buildSettings } from '../config/build-settings';
 
 function localStorageOrMemory(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
@@ -62,6 +65,12 @@ export function installBrowserPorts(): void {
     ),
     backgroundWorker: new WebBackgroundWorker(),
     temporaryFiles,
+    shareSheet: browserShareSheet({ navigator, document, files: temporaryFiles }),
+    wallpaper: browserWallpaper,
+    images: browserImages({
+      createImageBitmap: (blob) => createImageBitmap(blob),
+      createCanvas: (width, height) => new OffscreenCanvas(width, height),
+    }),
     connectivity: browserConnectivity(window, navigator),
     dnsLookup: dohDnsLookup(settings.dohResolverUrl, window.fetch.bind(window)),
     ringtone: browserRingtone,

@@ -11,14 +11,17 @@ import type { DnsLookupPort } from './dns-lookup';
 import type { FramesPort } from './frames';
 import type { GuardedZonePort } from './guarded-zone';
 import type { HttpPort } from './http';
+import type { ImagesPort } from './images';
 import type { LifecyclePort } from './lifecycle';
 import type { LogPort } from './logs';
 import type { OrientationPort } from './orientation';
 import type { PermissionsPort } from './permissions';
 import type { PreferencesPort } from './preferences';
 import type { RingtonePort } from './ringtone';
+import type { ShareSheetPort } from './share-sheet';
 import type { TemporaryFilesPort } from './temp-files';
 import type { UrlLauncherPort } from './url-launcher';
+import type { WallpaperPort } from './wallpaper';
 
 /**
  * Every platform service the app uses. The composition root (src/app/platform.ts) installs
@@ -42,6 +45,9 @@ export interface Ports {
   audioService: AudioServicePort;
   backgroundWorker: BackgroundWorkerPort;
   temporaryFiles: TemporaryFilesPort;
+  shareSheet: ShareSheetPort;
+  wallpaper: WallpaperPort;
+  images: ImagesPort;
   connectivity: ConnectivityPort;
   dnsLookup: DnsLookupPort;
   ringtone: RingtonePort;

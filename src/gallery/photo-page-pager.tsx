@@ -1,0 +1,378 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  TransformComponent,
+  TransformWrapper,
+  type ReactZoomPanPinchContentRef,
+} from 'react-zoom-pan-pinch';
+import type { GalleryImage } from '../config/content';
+import { Icon, MaterialIcons } from '../toolkit/icons';
+import { argbToCss } from '../toolkit/theme';
+import { scaleStateCycle, scaleStateOf, type ScaleStateController } from './photo-page-scale';
+
+/** Each page is this much wider than the screen, which leaves a gap between pictures while swiping. */
+export const viewportFraction = 1.1;
+
+/** The nearest whole page of a page position, halves away from zero. */
+export function nearestPage(position: number): number {
+  return Math.sign(position) * Math.round(Math.abs(position));
+}
+
+/** The photo pager's position; it keeps its page while the pager is rebuilt. */
+export class PhotoPageController {
+  private position: number | null = null;
+  private keptPage: number;
+  private scroller: HTMLElement | null = null;
+
+  constructor(readonly initialPage: number) {
+    this.keptPage = initialPage;
+  }
+
+  /** The page position (fractional during a swipe); null while no pager shows it. */
+  get page(): number | null {
+    return this.position;
+  }
+
+  /** The page a pager built now starts at. */
+  get restoredPage(): number {
+    return this.keptPage;
+  }
+
+  attach(scroller: HTMLElement, page: number): void {
+    this.scroller = scroller;
+    this.jumpToPage(page);
+  }
+
+  detach(scroller: HTMLElement): void {
+    if (this.scroller !== scroller) return;
+    this.scroller = null;
+    this.position = null;
+  }
+
+  /** Called by the pager as it scrolls. */
+  updatePosition(position: number): void {
+    this.position = position;
+    this.keptPage = nearestPage(position);
+  }
+
+  jumpToPage(page: number): void {
+    this.position = page;
+    this.keptPage = page;
+    if (this.scroller) this.scroller.scrollLeft = page * this.scroller.clientWidth;
+  }
+}
+
+export interface ViewSize {
+  width: number;
+  height: number;
+}
+
+/** The border-box size of an element, followed as it changes. */
+export function useViewSize(ref: RefObject<HTMLElement | null>): ViewSize {
+  const [size, setSize] = useState<ViewSize>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () =>
+      setSize((old) =>
+        old.width === element.clientWidth && old.height === element.clientHeight
+          ? old
+          : { width: element.clientWidth, height: element.clientHeight },
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+interface PhotoPagerProps {
+  images: readonly GalleryImage[];
+  urlFor: (image: GalleryImage) => string;
+  controller: PhotoPageController;
+  scaleController: ScaleStateController;
+  backgroundColor: string;
+  onPageChanged: (index: number) => void;
+  onTap: () => void;
+}
+
+/** A horizontal pager of zoomable pictures that fills its parent. */
+export function PhotoPager({
+  images,
+  urlFor,
+  controller,
+  scaleController,
+  backgroundColor,
+  onPageChanged,
+  onTap,
+}: PhotoPagerProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const size = useViewSize(frame);
+  const [page, setPage] = useState(() => controller.restoredPage);
+  const reported = useRef(page);
+  const onPageChangedRef = useRef(onPageChanged);
+  onPageChangedRef.current = onPageChanged;
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    controller.attach(element, controller.restoredPage);
+    return () => controller.detach(element);
+  }, [controller]);
+
+  // A new screen size keeps the page on screen.
+  useLayoutEffect(() => {
+    if (size.width > 0) controller.jumpToPage(controller.restoredPage);
+  }, [controller, size.width, size.height]);
+
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
+    if (!element || element.clientWidth === 0) return;
+    const position = element.scrollLeft / element.clientWidth;
+    controller.updatePosition(position);
+    const nearest = Math.max(0, Math.min(images.length - 1, nearestPage(position)));
+    setPage(nearest);
+    if (nearest !== reported.current) {
+      reported.current = nearest;
+      scaleController.reset();
+      onPageChangedRef.current(nearest);
+    }
+  }, [controller, scaleController, images.length]);
+
+  return (
+    <div
+      ref={frame}
+      data-testid="photo-pager"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor }}
+    >
+      <div
+        ref={scroller}
+        onScroll={onScroll}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: `${(-(viewportFraction - 1) / 2) * 100}%`,
+          width: `${viewportFraction * 100}%`,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {images.map((image, i) => (
+          <div
+            key={i}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={image.title}
+            aria-hidden={i !== page}
+            style={{
+              flex: '0 0 100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
+          >
+            {Math.abs(i - page) <= 1 && (
+              <ZoomablePhoto
+                url={urlFor(image)}
+                alt={image.title}
+                size={size}
+                active={i === page}
+                scaleController={scaleController}
+                onTap={onTap}
+              />
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Its child centred over the whole parent, letting taps through. */
+export function CentredOverlay({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The largest size of this aspect that fits the view. */
+function containedSize(natural: ViewSize, view: ViewSize): ViewSize {
+  const scale = Math.min(view.width / natural.width, view.height / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}
+
+const doubleTapMs = 300;
+const zoomAnimationMs = 250;
+
+interface ZoomablePhotoProps {
+  url: string;
+  alt: string;
+  size: ViewSize;
+  /** The page on screen: it follows the scale-state commands and reports its gestures. */
+  active: boolean;
+  scaleController: ScaleStateController;
+  onTap: () => void;
+}
+
+/**
+ * One zoomable picture: from its contained scale (the whole picture fits) up to twice
+ * its covered scale. A tap runs `onTap`; a double tap cycles the scale state.
+ */
+function ZoomablePhoto({ url, alt, size, active, scaleController, onTap }: ZoomablePhotoProps) {
+  const theme = useTheme();
+  const [natural, setNatural] = useState<ViewSize | null>(null);
+  const [failed, setFailed] = useState(false);
+  const zoom = useRef<ReactZoomPanPinchContentRef>(null);
+  const commanded = useRef(false);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+
+  const measured = size.width > 0 && size.height > 0;
+  const contained = natural && measured ? containedSize(natural, size) : null;
+  const covered = contained
+    ? Math.max(size.width / contained.width, size.height / contained.height)
+    : 1;
+
+  useEffect(() => {
+    if (!active) {
+      void zoom.current?.resetTransform(0);
+      return;
+    }
+    return scaleController.listen((state, source) => {
+      const api = zoom.current;
+      if (source !== 'command' || !api) return;
+      const target = state === 'covering' ? covered : state === 'initial' ? 1 : null;
+      if (target === null) return;
+      commanded.current = true;
+      const done = () => {
+        commanded.current = false;
+      };
+      api.centerView(target, zoomAnimationMs).then(done, done);
+    });
+  }, [active, scaleController, covered]);
+
+  useEffect(
+    () => () => {
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+    },
+    [],
+  );
+
+  const onClick = () => {
+    if (tapTimer.current) {
+      clearTimeout(tapTimer.current);
+      tapTimer.current = null;
+      scaleController.scaleState = scaleStateCycle(scaleController.scaleState);
+      return;
+    }
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = null;
+      onTapRef.current();
+    }, doubleTapMs);
+  };
+
+  const imageStyle: CSSProperties = contained
+    ? { display: 'block', width: contained.width, height: contained.height }
+    : { display: 'block', maxWidth: '100%', maxHeight: '100%', visibility: 'hidden' };
+  const picture = (
+    <img
+      src={url}
+      alt={alt}
+      draggable={false}
+      style={imageStyle}
+      onLoad={(e) =>
+        setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+      }
+      onError={() => setFailed(true)}
+    />
+  );
+  const status = failed ? (
+    <Icon codePoint={MaterialIcons.error} color={argbToCss(theme.app.colorScheme.error)} />
+  ) : !contained ? (
+    <CircularProgress aria-label="Loading picture" />
+  ) : null;
+
+  return (
+    <div
+      data-testid="zoomable-photo"
+      onClick={onClick}
+      style={{
+        position: 'relative',
+        width: measured ? size.width : '100%',
+        height: measured ? size.height : '100%',
+        flex: 'none',
+        touchAction: 'pan-x',
+      }}
+    >
+      {measured ? (
+        <TransformWrapper
+          ref={zoom}
+          initialScale={1}
+          minScale={1}
+          maxScale={2 * covered}
+          centerOnInit
+          centerZoomedOut
+          limitToBounds
+          doubleClick={{ disabled: true }}
+          panning={{ releaseAtBounds: true }}
+          onTransform={(_ref, state) => {
+            if (active && !commanded.current)
+              scaleController.reportGesture(scaleStateOf(state.scale, covered));
+          }}
+        >
+          <TransformComponent
+            wrapperStyle={{ width: size.width, height: size.height, touchAction: 'pan-x' }}
+          >
+            {picture}
+          </TransformComponent>
+        </TransformWrapper>
+      ) : (
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {picture}
+        </div>
+      )}
+      {status && <CentredOverlay>{status}</CentredOverlay>}
+    </div>
+  );
+}

@@ -1,0 +1,298 @@
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { GalleryImage } from '../config/content';
+import type { PhotoGalleryActivityConfig } from '../config/records';
+import { getPorts } from '../platform/ports';
+import { ToolbarRow } from '../shell/app-bar';
+import { toolbarHeight } from '../shell/app-bar-rules';
+import { showSharingDialog } from '../shell/sharing-dialog';
+import { failureSnackBar, primarySnackBar } from '../shell/snack-bars';
+import { Provider, useHolderListener, useHolderState, useLookup } from '../toolkit/bindings';
+import { showDialog } from '../toolkit/dialogs';
+import { useNavigator, type NavigatorHandle } from '../toolkit/navigator';
+import { Icon, MaterialIcons } from '../toolkit/icons';
+import { useSnackBars } from '../toolkit/snackbar';
+import { argbToCss } from '../toolkit/theme';
+import { CropController } from './crop-controller';
+import {
+  CentredOverlay,
+  nearestPage,
+  PhotoPageController,
+  PhotoPager,
+  useViewSize,
+} from './photo-page-pager';
+import { ScaleStateController } from './photo-page-scale';
+import { sharePositionOrigin, shareImage } from './photo-page-share';
+import { WallpaperCropView } from './wallpaper-crop-view';
+import {
+  WallpaperCropCubit,
+  WallpaperCropError,
+  WallpaperCropped,
+  WallpaperCropping,
+  WallpaperImageLoading,
+  type WallpaperCropState,
+} from './wallpaper-crop-cubit';
+import {
+  WallpaperCubit,
+  WallpaperSetFailure,
+  WallpaperSetSuccess,
+  type WallpaperLocation,
+  type WallpaperState,
+} from './wallpaper-cubit';
+import {
+  CloseCropButton,
+  CropAndSetWallpaperButton,
+  SetAsWallpaperButton,
+  SetWallpaperDialog,
+} from './wallpaper-views';
+
+export interface PhotoPageProps {
+  config: PhotoGalleryActivityConfig;
+  images: readonly GalleryImage[];
+  initialIndex: number;
+  /** The pager's position; made here (at `initialIndex`) when the opener gives none. */
+  pageController?: PhotoPageController;
+}
+
+/**
+ * The full-screen page of the gallery's pictures: a pager of zoomable pictures under an
+ * overlay of the title and the zoom, share and (except on iOS) wallpaper actions, and the
+ * crop mode of the wallpaper flow.
+ */
+export function PhotoPage(props: PhotoPageProps) {
+  return (
+    <Provider type={WallpaperCropCubit} create={() => new WallpaperCropCubit()}>
+      <Provider type={WallpaperCubit} create={() => new WallpaperCubit()}>
+        <PhotoPageView {...props} />
+      </Provider>
+    </Provider>
+  );
+}
+
+function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const snackBars = useSnackBars();
+  const cropCubit = useLookup(WallpaperCropCubit);
+  const wallpaperCubit = useLookup(WallpaperCubit);
+  const cropState = useHolderState(cropCubit);
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [overlayVisible, setOverlayVisible] = useState(true);
+  const [ownPager] = useState(() => new PhotoPageController(initialIndex));
+  const pager = pageController ?? ownPager;
+  const [cropController] = useState(() => new CropController());
+  const [scaleController] = useState(() => new ScaleStateController());
+  const root = useRef<HTMLDivElement>(null);
+  const screen = useViewSize(root);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      scaleController.listen((state) => {
+        if (state === 'zoomedOut') setOverlayVisible(true);
+      }),
+    [scaleController],
+  );
+
+  const showErrorSnackBar = useCallback(
+    (message: string) => snackBars.show(failureSnackBar(theme, message)),
+    [snackBars, theme],
+  );
+
+  useHolderListener(cropCubit, (state: WallpaperCropState) => {
+    if (state instanceof WallpaperCropped) {
+      void showDialog<WallpaperLocation>(
+        navigator,
+        (close) => <SetWallpaperDialog onChosen={close} />,
+        { barrierDismissible: true },
+      ).then((location) => {
+        if (!mounted.current) return;
+        void wallpaperCubit.setWallpaper(state.file, location);
+      });
+    } else if (state instanceof WallpaperCropError) {
+      if (mounted.current) showErrorSnackBar(state.message);
+    }
+  });
+
+  useHolderListener(wallpaperCubit, (state: WallpaperState) => {
+    if (state instanceof WallpaperSetSuccess) snackBars.show(primarySnackBar(theme, state.message));
+    else if (state instanceof WallpaperSetFailure) showErrorSnackBar(state.message);
+  });
+
+  const current = images[currentIndex];
+  const title = current?.title ?? '';
+  const scheme = theme.app.colorScheme;
+
+  let body: ReactNode;
+  if (cropState instanceof WallpaperCropping) {
+    body = (
+      <>
+        <AppBar position="static" sx={{ flex: 'none' }}>
+          <CropToolbar title={title} />
+        </AppBar>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+          <WallpaperCropView
+            cropController={cropController}
+            bytes={cropState.bytes}
+            aspect={screen.width > 0 && screen.height > 0 ? screen.width / screen.height : 9 / 16}
+            onCropped={(bytes) => {
+              cropCubit
+                .saveCroppedImage(bytes)
+                .catch((error: unknown) => cropCubit.cropFailed(error));
+            }}
+            onCropFailed={(error) => cropCubit.cropFailed(error)}
+          />
+          <CropAndSetWallpaperButton cropController={cropController} cropCubit={cropCubit} />
+        </div>
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <PhotoPager
+          images={images}
+          urlFor={(image) => getPorts().assets.url(image.image.path)}
+          controller={pager}
+          scaleController={scaleController}
+          backgroundColor={overlayVisible ? argbToCss(scheme.background) : '#000000'}
+          onPageChanged={setCurrentIndex}
+          onTap={() => setOverlayVisible((v) => !v)}
+        />
+        {overlayVisible && (
+          <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0 }}>
+            <ToolbarRow implyLeading title={title} actionViews={[]} />
+          </AppBar>
+        )}
+        {overlayVisible && (
+          <PhotoActions
+            images={images}
+            pager={pager}
+            current={current}
+            onZoom={() => {
+              scaleController.scaleState = 'covering';
+              setOverlayVisible(false);
+            }}
+          />
+        )}
+        {cropState instanceof WallpaperImageLoading && (
+          <CentredOverlay>
+            <CircularProgress aria-label="Loading" />
+          </CentredOverlay>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div
+      ref={root}
+      data-testid="photo-page"
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {body}
+    </div>
+  );
+}
+
+/** The crop mode's toolbar: the close button in the back button's place, then the title. */
+function CropToolbar({ title }: { title: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{ width: toolbarHeight, display: 'flex', justifyContent: 'center', flex: 'none' }}
+      >
+        <CloseCropButton />
+      </div>
+      <ToolbarRow
+        implyLeading={false}
+        title={title}
+        actionViews={[]}
+        style={{ flex: 1, minWidth: 0 }}
+      />
+    </div>
+  );
+}
+
+interface PhotoActionsProps {
+  images: readonly GalleryImage[];
+  pager: PhotoPageController;
+  current: GalleryImage | undefined;
+  onZoom: () => void;
+}
+
+function PhotoActions({ images, pager, current, onZoom }: PhotoActionsProps) {
+  const isIos = getPorts().device.platform === 'ios';
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: 8,
+      }}
+    >
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+        <Icon codePoint={MaterialIcons.zoomOutMap} />
+      </Fab>
+      <SharePhotoButton images={images} pager={pager} />
+      {!isIos && current && <SetAsWallpaperButton image={current.image} />}
+    </div>
+  );
+}
+
+/** Shares the picture whose page is nearest the centre. */
+export function SharePhotoButton({
+  images,
+  pager,
+}: {
+  images: readonly GalleryImage[];
+  pager: PhotoPageController;
+}) {
+  const navigator = useNavigator();
+  const button = useRef<HTMLButtonElement>(null);
+  const share = useMemo(
+    () => () => sharePicture(navigator, images, pager, button.current),
+    [navigator, images, pager],
+  );
+  return (
+    <Fab ref={button} color="secondary" aria-label="Share" onClick={() => void share()}>
+      <Icon codePoint={MaterialIcons.share} />
+    </Fab>
+  );
+}
+
+async function sharePicture(
+  navigator: NavigatorHandle,
+  images: readonly GalleryImage[],
+  pager: PhotoPageController,
+  button: HTMLElement | null,
+): Promise<void> {
+  const ports = getPorts();
+  void showSharingDialog(navigator);
+  const dialog = navigator.stack[navigator.stack.length - 1];
+  const index = nearestPage(pager.page ?? 0);
+  const image = images[Math.max(0, Math.min(images.length - 1, index))];
+  if (image) await shareImage(image, sharePositionOrigin(ports.device.platform, button), ports);
+  // Close the dialog only: if the back action closed it already, the page stays.
+  const top = navigator.stack[navigator.stack.length - 1];
+  if (top && top.id === dialog?.id) navigator.pop();
+}
