@@ -16,6 +16,9 @@ export {
   type Pausable,
 } from './sleep-timer-state';
 
+/** Button texts as written, not in capitals. */
+const asWritten = { textTransform: 'none' } as const;
+
 /**
  * Opens the picker sheet over the screen: "Cancel" closes it (a picked value stays in
  * `remaining`), "Ok" starts the countdown and closes it.
@@ -35,8 +38,11 @@ export function showTimerSheet(
       >
         <CountdownPicker onChanged={(seconds) => (timer.remaining = seconds)} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: 8 }}>
-          <Button onClick={() => close()}>Cancel</Button>
+          <Button sx={asWritten} onClick={() => close()}>
+            Cancel
+          </Button>
           <Button
+            sx={asWritten}
             onClick={() => {
               timer.startTimer();
               close();
@@ -66,6 +72,7 @@ function SleepTimerButtonView({ player }: { player: AudioPlayerCubit }) {
   return (
     <Button
       variant="outlined"
+      sx={asWritten}
       disabled={!isActive}
       startIcon={
         <Icon codePoint={running ? MaterialIcons.cancel : MaterialIcons.nightlightRound} />
