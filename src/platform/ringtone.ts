@@ -43,10 +43,13 @@ export interface RingtoneCall {
 
 type Answer = boolean | Error | (() => Promise<boolean>);
 
-/** Records every set call; answers `answer` (an error is thrown), at SDK level `sdk`. */
+/**
+ * Records every set call and answers `answer` (an error rejects, a function answers for
+ * itself) at SDK level `sdk`. `log` keeps the order of calls; share it with other fakes
+ * to see the order across them.
+ */
 export class FakeRingtone implements RingtonePort {
   readonly calls: RingtoneCall[] = [];
-  /** The order of calls across this fake (and whatever else pushes onto `log`). */
   constructor(
     public sdk: number | Error = 33,
     public answer: Answer = true,
