@@ -240,6 +240,7 @@ function PhotoActions({ images, pager, current, onZoom }: PhotoActionsProps) {
   const isIos = getPorts().device.platform === 'ios';
   return (
     <div
+      data-testid="photo-actions"
       style={{
         position: 'absolute',
         right: 16,
