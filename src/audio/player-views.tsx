@@ -1,0 +1,232 @@
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { ErrorView } from '../shell/error-view';
+import { Icon, MaterialIcons } from '../toolkit/icons';
+import { valueEquals } from '../toolkit/equality';
+import { argbToCss, withOpacity } from '../toolkit/theme';
+import { differs, usePlayerState } from './player-bindings';
+import { PlaylistPanel, type PlaylistController } from './playlist-panel';
+import { ActivePlayerStatus, type AudioPlayerState } from './player-state';
+
+const titleRedraw = differs('nowPlaying', 'selectedTrack', 'isActive');
+
+/** The current item's title and, under it, its artist. */
+export function TrackTitleView() {
+  const state = usePlayerState(titleRedraw);
+  const theme = useTheme();
+  const item = state.isActive ? state.nowPlaying : state.selectedTrack;
+  const onBackground = theme.app.colorScheme.onBackground;
+  return (
+    <div style={{ textAlign: 'center', padding: '12px 24px 4px', minHeight: 64 }}>
+      <Typography
+        variant="h6"
+        component="p"
+        noWrap
+        data-testid="track-title"
+        sx={{ fontWeight: 700, color: argbToCss(onBackground), lineHeight: 1.35 }}
+      >
+        {item?.title ?? ''}
+      </Typography>
+      <Typography
+        variant="body2"
+        component="p"
+        noWrap
+        data-testid="track-artist"
+        sx={{ color: argbToCss(withOpacity(onBackground, 0.6)), minHeight: '1.43em' }}
+      >
+        {item?.artist ?? ''}
+      </Typography>
+    </div>
+  );
+}
+
+/** A MIME type for picture bytes, by their leading bytes. */
+function pictureType(bytes: Uint8Array): string {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0x47, 0x49, 0x46)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46)) return 'image/webp';
+  return 'application/octet-stream';
+}
+
+function dataUrl(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return `data:${pictureType(bytes)};base64,${btoa(binary)}`;
+}
+
+/** The picture decoded from its bytes, covering a clipped card; fades in once it has decoded. */
+export function ArtworkImage({ bytes }: { bytes: Uint8Array }) {
+  const src = useMemo(() => dataUrl(bytes), [bytes]);
+  // A picture that is ready at once is shown without fading.
+  const [loaded, setLoaded] = useState<{ src: string; fade: boolean } | null>(null);
+  const shown = loaded?.src === src;
+  return (
+    <Card
+      elevation={8}
+      sx={{
+        width: '100%',
+        height: '100%',
+        backgroundColor: 'transparent',
+        overflow: 'hidden',
+        border: 'none',
+        borderRadius: '12px',
+      }}
+    >
+      <img
+        src={src}
+        alt="Artwork"
+        ref={(img) => {
+          if (img?.complete && img.naturalWidth > 0 && !shown) setLoaded({ src, fade: false });
+        }}
+        onLoad={() => {
+          if (!shown) setLoaded({ src, fade: true });
+        }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          display: 'block',
+          opacity: shown ? 1 : 0,
+          transition: shown && loaded?.fade ? 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)' : 'none',
+        }}
+      />
+    </Card>
+  );
+}
+
+const artworkRedraw = (p: AudioPlayerState, n: AudioPlayerState) =>
+  !valueEquals(p.nowPlaying, n.nowPlaying) ||
+  !valueEquals(p.artwork, n.artwork) ||
+  n.status === ActivePlayerStatus.imageLoading ||
+  n.status === ActivePlayerStatus.imageChanged ||
+  n.status === ActivePlayerStatus.imageError;
+
+/** The current track's picture: a spinner while it is read, nothing without one. */
+export function ArtworkView() {
+  const state = usePlayerState(artworkRedraw);
+  const theme = useTheme();
+  if (!state.isActive) return null;
+  if (state.status === ActivePlayerStatus.imageLoading) {
+    return (
+      <div
+        data-testid="artwork-loading"
+        style={{
+          width: 100,
+          height: 100,
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: argbToCss(theme.app.colorScheme.background),
+        }}
+      >
+        <CircularProgress />
+      </div>
+    );
+  }
+  if (state.status === ActivePlayerStatus.imageChanged && state.artwork) {
+    return (
+      <div style={{ width: 'min(100cqw, 100cqh)', height: 'min(100cqw, 100cqh)' }}>
+        <ArtworkImage bytes={state.artwork} />
+      </div>
+    );
+  }
+  return null;
+}
+
+/** The placeholder music note of the player area. */
+export function PlaceholderIcon() {
+  const theme = useTheme();
+  return (
+    <Icon
+      codePoint={MaterialIcons.musicNote}
+      size={100}
+      color={argbToCss(withOpacity(theme.app.colorScheme.onBackground, 0.54))}
+    />
+  );
+}
+
+interface PlayerAreaProps {
+  playlistController: PlaylistController;
+  /** Drawn over the placeholder, under the playlist. */
+  artwork?: ReactNode;
+}
+
+/** The area over the player's controls: the placeholder icon, the artwork and the playlist over both. */
+export function PlayerArea({ playlistController, artwork }: PlayerAreaProps) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <PlaceholderIcon />
+      </div>
+      {artwork && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            style={{
+              margin: 48,
+              height: 'calc(100vw / 1.3)',
+              maxHeight: 'calc(100% - 96px)',
+              width: 'calc(100% - 96px)',
+              containerType: 'size',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {artwork}
+          </div>
+        </div>
+      )}
+      <PlaylistPanel playlistController={playlistController} />
+    </div>
+  );
+}
+
+export const columnStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+};
+
+export const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
+
+/** A centred spinner while the content loads. */
+export function LoadingView() {
+  return (
+    <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </div>
+  );
+}
+
+/** The error box of a failed or empty load, with a retry. */
+export function LoadFailedView({
+  state,
+  onRetry,
+}: {
+  state: AudioPlayerState;
+  onRetry: () => void;
+}) {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
+      <div style={{ width: '100%' }}>
+        <ErrorView title={state.message.title} message={state.message.message} onRetry={onRetry} />
+      </div>
+    </div>
+  );
+}
