@@ -24,6 +24,8 @@ import { browserShareSheet } from '../platform/share-sheet';
 import { browserUrlLauncher } from '../platform/url-launcher';
 import { browserWallpaper } from '../platform/wallpaper';
 import { buildSettings } from '../config/build-settings';
+import { dataApiYoutubeMetadata } from '../platform/youtube-metadata';
+import { iframeApiLoader, iframeYoutubePlayers } from '../platform/youtube-iframe-player';
 
 function localStorageOrMemory(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
   try {
@@ -43,6 +45,7 @@ export function installBrowserPorts(): void {
   const assets = browserAssetBundle(import.meta.env.BASE_URL, window.fetch.bind(window));
   const temporaryFiles = new OpfsTemporaryFiles(navigator.storage);
   const mediaUrls = mediaUriResolver(assets, temporaryFiles);
+  const http = browserHttp(window.fetch.bind(window));
   const ports: Ports = {
     preferences: new StoragePreferences(localStorageOrMemory()),
     orientation: browserOrientation(
@@ -53,7 +56,7 @@ export function installBrowserPorts(): void {
     assets,
     logs,
     urlLauncher: browserUrlLauncher(window),
-    http: browserHttp(window.fetch.bind(window)),
+    http,
     crashReporter: sentryCrashReporter((m) => logs.developerLog(m)),
     analytics: firebaseAnalytics(settings.firebase),
     guardedZone: browserGuardedZone(window),
@@ -75,6 +78,8 @@ export function installBrowserPorts(): void {
     dnsLookup: dohDnsLookup(settings.dohResolverUrl, window.fetch.bind(window)),
     ringtone: browserRingtone,
     permissions: browserPermissions,
+    youtubePlayers: iframeYoutubePlayers(document, iframeApiLoader(document, window)),
+    youtubeMetadata: dataApiYoutubeMetadata(http, settings.youtubeDataApiKey),
   };
   setPorts(ports);
 }

@@ -21,6 +21,8 @@ import type { RingtonePort } from './ringtone';
 import type { ShareSheetPort } from './share-sheet';
 import type { TemporaryFilesPort } from './temp-files';
 import type { UrlLauncherPort } from './url-launcher';
+import type { YoutubeMetadataPort } from './youtube-metadata';
+import type { YoutubePlayerFactory } from './youtube-player';
 import type { WallpaperPort } from './wallpaper';
 
 /**
@@ -52,6 +54,8 @@ export interface Ports {
   dnsLookup: DnsLookupPort;
   ringtone: RingtonePort;
   permissions: PermissionsPort;
+  youtubePlayers: YoutubePlayerFactory;
+  youtubeMetadata: YoutubeMetadataPort;
 }
 
 let current: Partial<Ports> = {};
