@@ -3,6 +3,8 @@ import type { ActivityConfig } from '../config/records';
 import type { AboutActivityConfig } from '../config/records';
 import { DashboardScreen } from '../shell/dashboard';
 import type { ScreenRegistry } from '../shell/root-app';
+import { YoutubeThumbnail } from '../youtube/youtube-thumbnail';
+import type { YoutubeVideoScreenProps } from '../youtube/youtube-video-screen';
 
 /** Loads a screen's code when its route first opens. */
 function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
@@ -16,6 +18,9 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
 
 const Placeholder = lazyScreen<{ config: ActivityConfig }>(() => import('./placeholder-screen'));
 const About = lazyScreen<{ config: AboutActivityConfig }>(() => import('../shell/about'));
+const YoutubeVideo = lazyScreen<YoutubeVideoScreenProps>(
+  () => import('../youtube/youtube-video-screen'),
+);
 
 /** The screen of each activity kind. */
 export const screens: ScreenRegistry = {
@@ -23,7 +28,12 @@ export const screens: ScreenRegistry = {
   dashboard: (entry) => <DashboardScreen config={entry.config} />,
   gallery: (entry) => <Placeholder config={entry.config} />,
   audio: (entry) => <Placeholder config={entry.config} />,
-  youtube: (entry) => <Placeholder config={entry.config} />,
+  youtube: (entry) => (
+    <YoutubeVideo
+      config={entry.config}
+      thumbnail={YoutubeThumbnail.fromConfiguredUrl(entry.config.channelUrl)}
+    />
+  ),
   radio: (entry) => <Placeholder config={entry.config} />,
   about: (entry) => <About config={entry.config} />,
 };

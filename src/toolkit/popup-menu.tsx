@@ -1,0 +1,47 @@
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { ThemeProvider, type SxProps, type Theme } from '@mui/material/styles';
+import type { NavigatorHandle } from './navigator-core';
+
+export interface PopupMenuEntry<T> {
+  readonly label: string;
+  readonly value: T;
+}
+
+interface PopupMenuOptions {
+  /** Which corner of the anchor the menu opens over; the top left by default. */
+  side?: 'left' | 'right';
+  paperSx?: SxProps<Theme>;
+}
+
+/**
+ * Shows a menu of entries 48 high over `anchor`, as a popup route of the navigator (so the
+ * back action closes it). Answers the chosen entry's value, or undefined when dismissed.
+ */
+export function showPopupMenu<T>(
+  navigator: NavigatorHandle,
+  anchor: HTMLElement,
+  theme: Theme,
+  entries: readonly PopupMenuEntry<T>[],
+  { side = 'left', paperSx }: PopupMenuOptions = {},
+): Promise<T | undefined> {
+  return navigator.showPopup<T>((close) => (
+    <ThemeProvider theme={theme}>
+      <Menu
+        open
+        anchorEl={anchor}
+        onClose={() => close()}
+        anchorOrigin={{ vertical: 'top', horizontal: side }}
+        transformOrigin={{ vertical: 'top', horizontal: side }}
+        slotProps={{ paper: { sx: paperSx } }}
+      >
+        {entries.map((entry) => (
+          <MenuItem key={entry.label} sx={{ minHeight: 48 }} onClick={() => close(entry.value)}>
+            <ListItemText primary={entry.label} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </ThemeProvider>
+  ));
+}
