@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { GalleryImage } from '../config/content';
 import type { PhotoGalleryActivityConfig } from '../config/records';
 import { getPorts } from '../platform/ports';
-import { ToolbarRow } from '../shell/app-bar';
+import { ToolbarRow, topInsetCss } from '../shell/app-bar';
 import { toolbarHeight } from '../shell/app-bar-rules';
 import { showSharingDialog } from '../shell/sharing-dialog';
 import { failureSnackBar, primarySnackBar } from '../shell/snack-bars';
@@ -137,7 +137,7 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
   if (cropState instanceof WallpaperCropping) {
     body = (
       <>
-        <AppBar position="static" sx={{ flex: 'none' }}>
+        <AppBar position="static" sx={{ flex: 'none', pt: topInsetCss }}>
           <CropToolbar title={title} />
         </AppBar>
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
@@ -169,7 +169,7 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
           onTap={() => setOverlayVisible((v) => !v)}
         />
         {overlayVisible && (
-          <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0 }}>
+          <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0, pt: topInsetCss }}>
             <ToolbarRow implyLeading title={title} actionViews={[]} />
           </AppBar>
         )}

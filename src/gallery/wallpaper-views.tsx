@@ -75,6 +75,7 @@ export function CropAndSetWallpaperButton({
         transform: 'translateX(-50%)',
         gap: 1,
         whiteSpace: 'nowrap',
+        textTransform: 'none',
       }}
     >
       <Icon codePoint={MaterialIcons.crop} />
