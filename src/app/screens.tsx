@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/records';
 import type { AboutActivityConfig } from '../config/records';
+import type { PhotoGalleryActivityConfig } from '../config/records';
 import { DashboardScreen } from '../shell/dashboard';
 import type { ScreenRegistry } from '../shell/root-app';
 import { YoutubeThumbnail } from '../youtube/youtube-thumbnail';
@@ -18,6 +19,9 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
 
 const Placeholder = lazyScreen<{ config: ActivityConfig }>(() => import('./placeholder-screen'));
 const About = lazyScreen<{ config: AboutActivityConfig }>(() => import('../shell/about'));
+const Gallery = lazyScreen<{ config: PhotoGalleryActivityConfig }>(
+  () => import('../gallery/gallery-screen'),
+);
 const YoutubeVideo = lazyScreen<YoutubeVideoScreenProps>(
   () => import('../youtube/youtube-video-screen'),
 );
@@ -26,7 +30,7 @@ const YoutubeVideo = lazyScreen<YoutubeVideoScreenProps>(
 export const screens: ScreenRegistry = {
   // The first screen: loaded with the entry code, not on demand.
   dashboard: (entry) => <DashboardScreen config={entry.config} />,
-  gallery: (entry) => <Placeholder config={entry.config} />,
+  gallery: (entry) => <Gallery config={entry.config} />,
   audio: (entry) => <Placeholder config={entry.config} />,
   youtube: (entry) => (
     <YoutubeVideo

@@ -1,0 +1,80 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { GalleryImage } from '../config/content';
+import { GridTileStyle } from '../config/enums';
+import type { PhotoGalleryActivityConfig } from '../config/records';
+import { ActivityNavigator } from '../shell/activity-navigator';
+import { pictureUrl } from '../shell/activity-scaffold-background';
+import { pageRoute, useNavigator, type NavigatorHandle } from '../toolkit/navigator';
+import { PhotoPage } from './photo-page';
+import { PhotoPageController } from './photo-page-pager';
+import { PictureView } from './picture-view';
+
+/** The shared-element tag of picture `index`, the same in the grid and on the photo page. */
+export function photoTag(index: number): string {
+  return String(index);
+}
+
+interface GalleryGridTileProps {
+  tileStyle: GridTileStyle;
+  items: readonly GalleryImage[];
+  index: number;
+  config: PhotoGalleryActivityConfig;
+}
+
+/**
+ * Opens the photo page of picture `index` as an unnamed full-screen route, through the
+ * activity hooks with the gallery's configuration.
+ */
+export function openPhoto(
+  navigator: NavigatorHandle,
+  config: PhotoGalleryActivityConfig,
+  items: readonly GalleryImage[],
+  index: number,
+): void {
+  const pageController = new PhotoPageController(index);
+  const route = pageRoute(
+    () => (
+      <PhotoPage
+        config={config}
+        images={items}
+        initialIndex={index}
+        pageController={pageController}
+      />
+    ),
+    { fullscreen: true },
+  );
+  ActivityNavigator.instance.pushRoute(config, navigator, route);
+}
+
+/** One cell of the grid, drawn by the tile style; a tap opens the picture. */
+export function GalleryGridTile({ tileStyle, items, index, config }: GalleryGridTileProps) {
+  const navigator = useNavigator();
+  const image = items[index];
+  return (
+    <ButtonBase
+      component="div"
+      aria-label={image.title}
+      onClick={() => openPhoto(navigator, config, items, index)}
+      sx={{ display: 'block', width: '100%', height: '100%' }}
+    >
+      {tileStyle === GridTileStyle.imageOnly && <GalleryTileImage index={index} image={image} />}
+    </ButtonBase>
+  );
+}
+
+/** The picture of a cell, covering the square, tagged for the flight into the photo page. */
+export function GalleryTileImage({ index, image }: { index: number; image: GalleryImage }) {
+  return (
+    <div
+      key={photoTag(index)}
+      data-photo-tag={photoTag(index)}
+      style={{ width: '100%', height: '100%' }}
+    >
+      <PictureView
+        src={pictureUrl(image.image)}
+        alt={image.title}
+        style={{ width: '100%', height: '100%' }}
+      />
+    </div>
+  );
+}
