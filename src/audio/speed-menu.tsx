@@ -1,10 +1,8 @@
 import Button from '@mui/material/Button';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useNavigator } from '../toolkit/navigator';
+import { showPopupMenu } from '../toolkit/popup-menu';
 import { argbToCss } from '../toolkit/theme';
 import { differs, usePlayerCubit, usePlayerState } from './player-bindings';
 
@@ -37,35 +35,12 @@ export function PlaybackSpeedButton() {
   const enabled = state.isActive;
 
   const open = (anchor: HTMLElement) => {
-    void navigator
-      .showPopup<number>((close) => (
-        <ThemeProvider theme={theme}>
-          <Menu
-            open
-            anchorEl={anchor}
-            onClose={() => close()}
-            anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-            transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-            slotProps={{
-              paper: { sx: { bgcolor: argbToCss(theme.app.colorScheme.surface), minWidth: 112 } },
-            }}
-          >
-            {SPEED_ENTRIES.map(([value, label]) => (
-              <MenuItem
-                key={label}
-                disabled={!enabled}
-                sx={{ minHeight: 48 }}
-                onClick={() => close(value)}
-              >
-                <ListItemText primary={label} />
-              </MenuItem>
-            ))}
-          </Menu>
-        </ThemeProvider>
-      ))
-      .then((speed) => {
-        if (speed !== undefined) cubit.setSpeed(speed);
-      });
+    const entries = SPEED_ENTRIES.map(([value, label]) => ({ label, value, disabled: !enabled }));
+    void showPopupMenu(navigator, anchor, theme, entries, {
+      paperSx: { bgcolor: argbToCss(theme.app.colorScheme.surface), minWidth: 112 },
+    }).then((speed) => {
+      if (speed !== undefined) cubit.setSpeed(speed);
+    });
   };
 
   return (

@@ -7,6 +7,8 @@ import type { NavigatorHandle } from './navigator-core';
 export interface PopupMenuEntry<T> {
   readonly label: string;
   readonly value: T;
+  /** Shown but not choosable. */
+  readonly disabled?: boolean;
 }
 
 interface PopupMenuOptions {
@@ -37,7 +39,12 @@ export function showPopupMenu<T>(
         slotProps={{ paper: { sx: paperSx } }}
       >
         {entries.map((entry) => (
-          <MenuItem key={entry.label} sx={{ minHeight: 48 }} onClick={() => close(entry.value)}>
+          <MenuItem
+            key={entry.label}
+            disabled={entry.disabled}
+            sx={{ minHeight: 48 }}
+            onClick={() => close(entry.value)}
+          >
             <ListItemText primary={entry.label} />
           </MenuItem>
         ))}
