@@ -2,10 +2,11 @@ import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryImage } from '../config/content';
 import type { PhotoGalleryActivityConfig } from '../config/records';
 import { getPorts } from '../platform/ports';
+import { pictureUrl } from '../shell/activity-scaffold-background';
 import { ToolbarRow, topInsetCss } from '../shell/app-bar';
 import { toolbarHeight } from '../shell/app-bar-rules';
 import { showSharingDialog } from '../shell/sharing-dialog';
@@ -81,8 +82,8 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
   const cropState = useHolderState(cropCubit);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [overlayVisible, setOverlayVisible] = useState(true);
-  const [ownPager] = useState(() => new PhotoPageController(initialIndex));
-  const pager = pageController ?? ownPager;
+  const [ownPageController] = useState(() => new PhotoPageController(initialIndex));
+  const pager = pageController ?? ownPageController;
   const [cropController] = useState(() => new CropController());
   const [scaleController] = useState(() => new ScaleStateController());
   const root = useRef<HTMLDivElement>(null);
@@ -109,25 +110,37 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
     [snackBars, theme],
   );
 
-  useHolderListener(cropCubit, (state: WallpaperCropState) => {
+  const onCropStateChanged = (state: WallpaperCropState) => {
     if (state instanceof WallpaperCropped) {
       void showDialog<WallpaperLocation>(
         navigator,
         (close) => <SetWallpaperDialog onChosen={close} />,
         { barrierDismissible: true },
       ).then((location) => {
-        if (!mounted.current) return;
-        void wallpaperCubit.setWallpaper(state.file, location);
+        if (mounted.current) void wallpaperCubit.setWallpaper(state.file, location);
       });
     } else if (state instanceof WallpaperCropError) {
       if (mounted.current) showErrorSnackBar(state.message);
     }
-  });
+  };
 
-  useHolderListener(wallpaperCubit, (state: WallpaperState) => {
+  const onWallpaperStateChanged = (state: WallpaperState) => {
     if (state instanceof WallpaperSetSuccess) snackBars.show(primarySnackBar(theme, state.message));
     else if (state instanceof WallpaperSetFailure) showErrorSnackBar(state.message);
-  });
+  };
+
+  useHolderListener(cropCubit, onCropStateChanged);
+  useHolderListener(wallpaperCubit, onWallpaperStateChanged);
+
+  const toggleOverlay = () => setOverlayVisible((visible) => !visible);
+  const zoom = () => {
+    scaleController.scaleState = 'covering';
+    setOverlayVisible(false);
+  };
+  const onCropped = (bytes: Uint8Array) => {
+    // A crop that cannot be saved is reported, not left spinning.
+    cropCubit.saveCroppedImage(bytes).catch((error: unknown) => cropCubit.cropFailed(error));
+  };
 
   const current = images[currentIndex];
   const title = current?.title ?? '';
@@ -145,11 +158,7 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
             cropController={cropController}
             bytes={cropState.bytes}
             aspect={screen.width > 0 && screen.height > 0 ? screen.width / screen.height : 9 / 16}
-            onCropped={(bytes) => {
-              cropCubit
-                .saveCroppedImage(bytes)
-                .catch((error: unknown) => cropCubit.cropFailed(error));
-            }}
+            onCropped={onCropped}
             onCropFailed={(error) => cropCubit.cropFailed(error)}
           />
           <CropAndSetWallpaperButton cropController={cropController} cropCubit={cropCubit} />
@@ -161,12 +170,12 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
       <>
         <PhotoPager
           images={images}
-          urlFor={(image) => getPorts().assets.url(image.image.path)}
+          urlFor={(image) => pictureUrl(image.image)}
           controller={pager}
           scaleController={scaleController}
           backgroundColor={overlayVisible ? argbToCss(scheme.background) : '#000000'}
           onPageChanged={setCurrentIndex}
-          onTap={() => setOverlayVisible((v) => !v)}
+          onTap={toggleOverlay}
         />
         {overlayVisible && (
           <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0, pt: topInsetCss }}>
@@ -174,15 +183,7 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
           </AppBar>
         )}
         {overlayVisible && (
-          <PhotoActions
-            images={images}
-            pager={pager}
-            current={current}
-            onZoom={() => {
-              scaleController.scaleState = 'covering';
-              setOverlayVisible(false);
-            }}
-          />
+          <PhotoActions images={images} pager={pager} current={current} onZoom={zoom} />
         )}
         {cropState instanceof WallpaperImageLoading && (
           <CentredOverlay>
@@ -254,7 +255,7 @@ function PhotoActions({ images, pager, current, onZoom }: PhotoActionsProps) {
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
         <Icon codePoint={MaterialIcons.zoomOutMap} />
       </Fab>
-      <SharePhotoButton images={images} pager={pager} />
+      <SharePhotoButton images={images} pageController={pager} />
       {!isIos && current && <SetAsWallpaperButton image={current.image} />}
     </div>
   );
@@ -263,34 +264,39 @@ function PhotoActions({ images, pager, current, onZoom }: PhotoActionsProps) {
 /** Shares the picture whose page is nearest the centre. */
 export function SharePhotoButton({
   images,
-  pager,
+  pageController,
 }: {
   images: readonly GalleryImage[];
-  pager: PhotoPageController;
+  pageController: PhotoPageController;
 }) {
   const navigator = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
-  const share = useMemo(
-    () => () => sharePicture(navigator, images, pager, button.current),
-    [navigator, images, pager],
-  );
   return (
-    <Fab ref={button} color="secondary" aria-label="Share" onClick={() => void share()}>
+    <Fab
+      ref={button}
+      color="secondary"
+      aria-label="Share"
+      onClick={() => void share(navigator, images, pageController, button.current)}
+    >
       <Icon codePoint={MaterialIcons.share} />
     </Fab>
   );
 }
 
-async function sharePicture(
+/**
+ * Shows the sharing dialog, shares the picture nearest the pager's position (not the page
+ * last reported) and closes the dialog.
+ */
+async function share(
   navigator: NavigatorHandle,
   images: readonly GalleryImage[],
-  pager: PhotoPageController,
+  pageController: PhotoPageController,
   button: HTMLElement | null,
 ): Promise<void> {
   const ports = getPorts();
   void showSharingDialog(navigator);
   const dialog = navigator.stack[navigator.stack.length - 1];
-  const index = nearestPage(pager.page ?? 0);
+  const index = nearestPage(pageController.page ?? 0);
   const image = images[Math.max(0, Math.min(images.length - 1, index))];
   if (image) await shareImage(image, sharePositionOrigin(ports.device.platform, button), ports);
   // Close the dialog only: if the back action closed it already, the page stays.
