@@ -147,6 +147,9 @@ test('a tapped picture opens the full-screen page, and back returns to the grid'
   await expect(topPage(page)).toHaveAttribute('data-route', routes.gallery);
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(tile(page, titles[1])).toBeVisible();
+  await expect
+    .poll(async () => topPage(page).boundingBox())
+    .toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await page.screenshot({ path: 'e2e/screenshots/gallery-after-back.png' });
 
   // And once more with the page's own back button.
@@ -155,4 +158,14 @@ test('a tapped picture opens the full-screen page, and back returns to the grid'
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.gallery);
   await expect(tile(page, titles[0])).toBeVisible();
+});
+
+test('turning the phone reloads the grid for the new width', async ({ page }) => {
+  await expect(tile(page, titles[0]).locator('img')).toHaveJSProperty('complete', true);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect
+    .poll(async () => (await tile(page, titles[0]).boundingBox())?.width)
+    .toBeCloseTo(836, 0);
+  await expect(tile(page, titles[0]).getByRole('progressbar')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/gallery-landscape.png' });
 });
