@@ -140,7 +140,11 @@ export function Navigator({
               data-route={entry.name ?? ''}
               aria-hidden={i !== topPageIndex}
               inert={i !== topPageIndex}
-              className={i > 0 && i === topPageIndex ? 'nav-page nav-page-in' : 'nav-page'}
+              className={
+                i > 0 && i === topPageIndex && !entry.fullscreen
+                  ? 'nav-page nav-page-in'
+                  : 'nav-page'
+              }
               style={{ ...pageStyle, visibility: i === topPageIndex ? 'visible' : 'hidden' }}
             >
               {entry.build()}
