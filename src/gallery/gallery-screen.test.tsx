@@ -11,6 +11,7 @@ import { SocketError, TimeoutError } from '../platform/errors';
 import { FakeImages } from '../platform/images';
 import { FakeLogs } from '../platform/logs';
 import { setPorts } from '../platform/ports';
+import { argbToCss } from '../toolkit/theme';
 import { FakeShareSheet } from '../platform/share-sheet';
 import { FakeTemporaryFiles } from '../platform/temp-files';
 import { FakeWallpaper } from '../platform/wallpaper';
@@ -19,7 +20,12 @@ import { renderShell, settle } from '../shell/activity-scaffold.test-support';
 import { GalleryCubit, galleryTexts } from './gallery-cubit';
 import { GalleryRepository } from './gallery-repository';
 import { GalleryScreen } from './gallery-screen';
-import { GalleryState } from './gallery-state';
+import {
+  GalleryLoadingMore,
+  GalleryLoadMoreError,
+  GalleryMoreLoaded,
+  GalleryState,
+} from './gallery-state';
 
 const phone = { width: 390, height: 844 };
 let box = { ...phone, scrollHeight: 1548 };
@@ -96,6 +102,12 @@ function fetchAnswers(...answers: Array<'list' | Error | Promise<never>>) {
     return answer instanceof Error ? Promise.reject(answer) : answer;
   });
   return spy;
+}
+
+/** The screen's state holder, caught at its first load. */
+function captureCubit(): () => GalleryCubit {
+  const load = vi.spyOn(GalleryCubit.prototype, 'load');
+  return () => load.mock.contexts[0] as GalleryCubit;
 }
 
 function touch(target: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) {
@@ -211,6 +223,33 @@ describe('GalleryScreen', () => {
     expect(box).toHaveTextContent(/^Critical error$/);
     expect(within(box).queryByRole('button')).toBeNull();
     expect(logs.debugPrinted).toContain('Error, unknown GalleryCubit state.');
+  });
+});
+
+describe('GalleryScreen load-more states', () => {
+  it('keeps the grid for each, with a footer spinner while loading more and a failure bar for an error', async () => {
+    const cubitOf = captureCubit();
+    const shell = renderGallery();
+    await settle();
+    const cubit = cubitOf();
+    const items = GalleryState.items(cubit.state);
+    const footer = () => screen.queryByRole('progressbar', { name: 'Loading more pictures' });
+
+    act(() => cubit.emit(new GalleryLoadingMore(items)));
+    expect(footer()).toBeInTheDocument();
+    expect(tiles()).toHaveLength(3);
+
+    act(() => cubit.emit(new GalleryMoreLoaded(items)));
+    expect(footer()).toBeNull();
+    expect(tiles()).toHaveLength(3);
+
+    act(() => cubit.emit(new GalleryLoadMoreError('Error', 'More pictures failed', items)));
+    expect(tiles()).toHaveLength(3);
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent('More pictures failed');
+    expect(bar).toHaveStyle({
+      backgroundColor: argbToCss(shell.gallery.theme!.app.colorScheme.error),
+    });
   });
 });
 
