@@ -82,6 +82,23 @@ describe('PlaylistPlayer', () => {
     expect([player.currentIndex, player.processingState]).toEqual([1, 'idle']);
   });
 
+  it('plays once the source it was asked to play during the source’s load has loaded', async () => {
+    let answer: (seconds: number) => void = () => {};
+    const driver = new FakeMediaDriver(() => new Promise<FakeLoadAnswer>((r) => (answer = r)));
+    const player = new FakeAudioPlayer(driver);
+    const loading = player.setAudioSource(playlistOf('https://a.test/1'));
+    await flush();
+    void player.play();
+    answer(10);
+    await loading;
+    expect([player.playing, player.processingState, driver.running, driver.loads]).toEqual([
+      true,
+      'ready',
+      true,
+      ['https://a.test/1'],
+    ]);
+  });
+
   it('follows the removal of the current item by loading the one that takes its place', async () => {
     const { player, driver } = playerWith({
       'https://a.test/1': 10,

@@ -204,13 +204,15 @@ export class PlaylistPlayer implements AudioPlayer {
       return null;
     }
     await this.loadCurrent(initialPosition);
+    if (this.isPlaying) this.startDriver();
     return this.itemDuration;
   }
 
   async play(): Promise<void> {
     if (this.disposed || this.isPlaying) return;
     this.setPlaying(true);
-    if (!this.loaded && this.index !== null) {
+    // A load in flight starts playback itself once it is done.
+    if (!this.loaded && this.index !== null && this.state !== 'loading') {
       try {
         await this.loadCurrent(this.parkedPosition);
       } catch (error) {
