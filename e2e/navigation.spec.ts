@@ -42,7 +42,7 @@ test('the back button of an activity page pops it and keeps history in step', as
   await page.goto('/');
   await topPage(page).getByText('RADIO', { exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.radio);
-  await topPage(page).getByRole('button', { name: /back/i }).click();
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
   // The in-app pop took its history entry back: the browser's back now leaves nothing to pop.
   await topPage(page).getByText('Relax', { exact: true }).click();

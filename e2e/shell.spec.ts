@@ -58,13 +58,15 @@ test('each tile opens its activity and back returns', async ({ page }) => {
   for (const [caption, route] of tiles) {
     await topPage(page).getByRole('button', { name: caption, exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', route);
-    await expect(topPage(page).getByRole('heading', { name: caption }).first()).toBeVisible();
     if (route === routes.gallery) {
+      // The gallery's configuration hides its title.
+      await expect(topPage(page).getByRole('heading', { name: caption })).toHaveCount(0);
       // A drawer page: its app bar has the drawer button, the system back returns.
-      await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+      await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
       await page.goBack();
     } else {
-      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(topPage(page).getByRole('heading', { name: caption }).first()).toBeVisible();
+      await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     }
     await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
   }
@@ -129,6 +131,6 @@ test('the about page shows the versions, the title and the developer page button
   expect((await popup).url()).toMatch(/^https:\/\/.+\/hub\/[0-9a-f]{32}\/$/);
   await expect(topPage(page)).toHaveAttribute('data-route', routes.about);
 
-  await about.getByRole('button', { name: 'Back' }).click();
+  await about.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
 });
