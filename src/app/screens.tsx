@@ -1,7 +1,10 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { ActivityConfig } from '../config/records';
-import type { AboutActivityConfig } from '../config/records';
-import type { PhotoGalleryActivityConfig } from '../config/records';
+import type {
+  AboutActivityConfig,
+  AudioPlayerActivityConfig,
+  PhotoGalleryActivityConfig,
+  RadioActivityConfig,
+} from '../config/records';
 import { DashboardScreen } from '../shell/dashboard';
 import type { ScreenRegistry } from '../shell/root-app';
 import { YoutubeThumbnail } from '../youtube/youtube-thumbnail';
@@ -17,7 +20,12 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
   );
 }
 
-const Placeholder = lazyScreen<{ config: ActivityConfig }>(() => import('./placeholder-screen'));
+const AudioPlayerScreen = lazyScreen<{ config: AudioPlayerActivityConfig }>(
+  () => import('../audio/audio-player-screen'),
+);
+const RadioPlayerScreen = lazyScreen<{ config: RadioActivityConfig }>(
+  () => import('../audio/radio-player-screen'),
+);
 const About = lazyScreen<{ config: AboutActivityConfig }>(() => import('../shell/about'));
 const Gallery = lazyScreen<{ config: PhotoGalleryActivityConfig }>(
   () => import('../gallery/gallery-screen'),
@@ -31,13 +39,13 @@ export const screens: ScreenRegistry = {
   // The first screen: loaded with the entry code, not on demand.
   dashboard: (entry) => <DashboardScreen config={entry.config} />,
   gallery: (entry) => <Gallery config={entry.config} />,
-  audio: (entry) => <Placeholder config={entry.config} />,
+  audio: (entry) => <AudioPlayerScreen config={entry.config} />,
   youtube: (entry) => (
     <YoutubeVideo
       config={entry.config}
       thumbnail={YoutubeThumbnail.fromConfiguredUrl(entry.config.channelUrl)}
     />
   ),
-  radio: (entry) => <Placeholder config={entry.config} />,
+  radio: (entry) => <RadioPlayerScreen config={entry.config} />,
   about: (entry) => <About config={entry.config} />,
 };

@@ -26,7 +26,7 @@ export function TrackTitleView() {
         component="p"
         noWrap
         data-testid="track-title"
-        sx={{ fontWeight: 700, color: argbToCss(onBackground), lineHeight: 1.35 }}
+        sx={{ fontSize: 22, fontWeight: 500, color: argbToCss(onBackground), lineHeight: 1.35 }}
       >
         {item?.title ?? ''}
       </Typography>
@@ -140,15 +140,27 @@ export function ArtworkView() {
   return null;
 }
 
-/** The placeholder music note of the player area. */
+/** The placeholder music note of the player area, on a faint disc. */
 export function PlaceholderIcon() {
   const theme = useTheme();
+  const onBackground = theme.app.colorScheme.onBackground;
   return (
-    <Icon
-      codePoint={MaterialIcons.musicNote}
-      size={100}
-      color={argbToCss(withOpacity(theme.app.colorScheme.onBackground, 0.54))}
-    />
+    <div
+      style={{
+        width: 180,
+        height: 180,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        backgroundColor: argbToCss(withOpacity(onBackground, 0.06)),
+      }}
+    >
+      <Icon
+        codePoint={MaterialIcons.musicNote}
+        size={100}
+        color={argbToCss(withOpacity(onBackground, 0.54))}
+      />
+    </div>
   );
 }
 

@@ -1,0 +1,177 @@
+import { readFileSync } from 'node:fs';
+import { parseBuffer } from 'music-metadata';
+import type { Locator, Page } from '@playwright/test';
+import { expect, routes, skipNotices, test, topPage } from './fixtures';
+
+const TRACKS = 'public/downloaded_assets/audioplayer_1669972012_f4aff3e7e1';
+const FIRST_TRACK = `${TRACKS}/file_1669972188854.mp3`;
+const SECOND_TRACK = `${TRACKS}/file_1669972165594.mp3`;
+
+test.beforeEach(async ({ page }) => {
+  await skipNotices(page);
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
+});
+
+test.afterEach(({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
+});
+
+async function open(page: Page, caption: string, route: string): Promise<Locator> {
+  await topPage(page).getByRole('button', { name: caption, exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+  return topPage(page);
+}
+
+/** Opens or closes the playlist and waits until the panel has come to rest. */
+async function togglePlaylist(screen: Locator, open: boolean) {
+  await screen.getByRole('button', { name: 'Playlist' }).click();
+  const list = screen.getByRole('list', { name: 'Playlist' });
+  if (!open) return expect(list).toBeHidden();
+  const panel = screen.getByTestId('playlist-panel');
+  const top = async () => (await screen.getByRole('banner').boundingBox())!.height;
+  await expect.poll(async () => (await panel.boundingBox())?.y ?? -1).toBeCloseTo(await top(), 0);
+}
+
+const seconds = (label: string) => {
+  const [m, s] = label.split(':').map(Number);
+  return m * 60 + s;
+};
+
+test('the audio player lists, plays, skips, seeks and changes speed, with the first track’s picture', async ({
+  page,
+}) => {
+  const screen = await open(page, 'Relax', routes.audio);
+  const play = screen.getByRole('button', { name: 'Play', exact: true });
+  const remaining = screen.getByTestId('remaining-label');
+  const position = screen.getByTestId('position-label');
+  const slider = screen.getByRole('slider', { name: 'Seek' });
+
+  // Loaded: the first track ready with its duration, "Set as" in the app bar.
+  await expect(play).toBeVisible();
+  await expect(remaining).toHaveText('00:25');
+  await expect(screen.getByRole('banner').getByRole('button', { name: 'Set as...' })).toBeVisible();
+
+  // The artwork is the picture embedded in the first track's tags.
+  const artwork = screen.getByRole('img', { name: 'Artwork' });
+  await expect(artwork).toBeVisible({ timeout: 5000 });
+  const embedded = (await parseBuffer(readFileSync(FIRST_TRACK), { mimeType: 'audio/mpeg' })).common
+    .picture![0].data;
+  const src = (await artwork.getAttribute('src'))!;
+  expect(Buffer.from(src.split(',')[1], 'base64').equals(Buffer.from(embedded))).toBe(true);
+  await expect
+    .poll(() => artwork.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: 'e2e/screenshots/audio-player.png' });
+
+  // Both tracks in the playlist, the first selected.
+  await togglePlaylist(screen, true);
+  const rows = screen.getByRole('list', { name: 'Playlist' }).getByRole('button');
+  await expect(rows).toHaveText(['null - null', 'null - null']);
+  await expect(rows.nth(0)).toHaveClass(/Mui-selected/);
+  await page.screenshot({ path: 'e2e/screenshots/audio-player-playlist.png' });
+  await togglePlaylist(screen, false);
+
+  // Play: the button turns to pause and the position moves.
+  await play.click();
+  await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect
+    .poll(async () => seconds(await position.innerText()), { timeout: 5000 })
+    .toBeGreaterThanOrEqual(1);
+  await expect
+    .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
+    .toBeGreaterThan(1000);
+
+  // Next: the second track, with its own duration; previous: back to the first.
+  await screen.getByRole('button', { name: 'Next' }).click();
+  await expect(remaining).toHaveText(/00:2[89]/);
+  await expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await togglePlaylist(screen, true);
+  await expect(rows.nth(1)).toHaveClass(/Mui-selected/);
+  await togglePlaylist(screen, false);
+  await screen.getByRole('button', { name: 'Previous' }).click();
+  await expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  await expect.poll(async () => seconds(await remaining.innerText())).toBeLessThanOrEqual(25);
+
+  // A tap at 80 % of the bar seeks there.
+  const box = (await slider
+    .locator('xpath=ancestor::*[contains(@class,"MuiSlider-root")]')
+    .boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
+  await expect.poll(async () => seconds(await position.innerText())).toBeGreaterThanOrEqual(19);
+
+  // The speed menu: eight entries; choosing 1.5x relabels the button.
+  await screen.getByRole('button', { name: '1.0x' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    '0.25x',
+    '0.5x',
+    '0.75x',
+    '1.0x',
+    '1.25x',
+    '1.5x',
+    '1.75x',
+    '2x',
+  ]);
+  await menu.getByRole('menuitem', { name: '1.5x' }).click();
+  await expect(screen.getByRole('button', { name: '1.5x' })).toBeVisible();
+  await expect(menu).toBeHidden();
+
+  await screen.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});
+
+test('the radio lists its two streams, plays the one that answers and drops the one that cannot be reached', async ({
+  page,
+}) => {
+  // The first host cannot be reached; the second answers with a recording.
+  await page.route('https://stream.example.com/**', (route) => route.abort('addressunreachable'));
+  await page.route('https://radio.example.net/**', (route) =>
+    route.fulfill({ body: readFileSync(SECOND_TRACK), contentType: 'audio/mpeg' }),
+  );
+  // Keeps the page's audio elements within reach, to read their time.
+  await page.addInitScript(() => {
+    const made: HTMLMediaElement[] = [];
+    Object.assign(window, { audioElements: made });
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, ...args: [string]) {
+      const element = create.apply(this, args);
+      if (args[0] === 'audio') made.push(element as HTMLMediaElement);
+      return element;
+    } as typeof create;
+  });
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
+  const audioTime = () =>
+    page.evaluate(() =>
+      Math.max(
+        0,
+        ...(window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.map(
+          (a) => a.currentTime,
+        ),
+      ),
+    );
+
+  const screen = await open(page, 'RADIO', routes.radio);
+  await expect(screen.getByTestId('track-title')).toHaveText('streaming');
+  await expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await page.screenshot({ path: 'e2e/screenshots/radio-player.png' });
+
+  await togglePlaylist(screen, true);
+  const rows = screen.getByRole('list', { name: 'Playlist' }).getByRole('button');
+  await expect(rows).toHaveText(['streaming', '']);
+  await page.screenshot({ path: 'e2e/screenshots/radio-player-playlist.png' });
+
+  // Play: the first stream does not load, so the handler starts at the second, which plays.
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(rows.nth(1)).toHaveClass(/Mui-selected/);
+  await expect.poll(audioTime, { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await page.screenshot({ path: 'e2e/screenshots/radio-player-playing.png' });
+
+  // Back to the first stream: it fails while playing, leaves the playlist and playback pauses.
+  await screen.getByRole('button', { name: 'Previous' }).click();
+  await expect(rows).toHaveText(['']);
+  await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
