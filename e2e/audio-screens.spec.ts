@@ -9,6 +9,17 @@ const SECOND_TRACK = `${TRACKS}/file_1669972165594.mp3`;
 
 test.beforeEach(async ({ page }) => {
   await skipNotices(page);
+  // Keeps the page's audio elements within reach, to read their time and rate.
+  await page.addInitScript(() => {
+    const made: HTMLMediaElement[] = [];
+    Object.assign(window, { audioElements: made });
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, ...args: [string]) {
+      const element = create.apply(this, args);
+      if (args[0] === 'audio') made.push(element as HTMLMediaElement);
+      return element;
+    } as typeof create;
+  });
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
 });
@@ -31,6 +42,15 @@ async function togglePlaylist(screen: Locator, open: boolean) {
   const panel = screen.getByTestId('playlist-panel');
   const top = async () => (await screen.getByRole('banner').boundingBox())!.height;
   await expect.poll(async () => (await panel.boundingBox())?.y ?? -1).toBeCloseTo(await top(), 0);
+}
+
+/** The time and the rate of the page's audio element that plays, if one does. */
+function playingAudio(page: Page) {
+  return page.evaluate(() => {
+    const elements = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+    const playing = elements.find((a) => !a.paused);
+    return playing ? { time: playing.currentTime, rate: playing.playbackRate } : null;
+  });
 }
 
 const seconds = (label: string) => {
@@ -75,6 +95,7 @@ test('the audio player lists, plays, skips, seeks and changes speed, with the fi
   // Play: the button turns to pause and the position moves.
   await play.click();
   await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(async () => (await playingAudio(page))?.time ?? 0).toBeGreaterThan(0.5);
   await expect
     .poll(async () => seconds(await position.innerText()), { timeout: 5000 })
     .toBeGreaterThanOrEqual(1);
@@ -116,6 +137,12 @@ test('the audio player lists, plays, skips, seeks and changes speed, with the fi
   await menu.getByRole('menuitem', { name: '1.5x' }).click();
   await expect(screen.getByRole('button', { name: '1.5x' })).toBeVisible();
   await expect(menu).toBeHidden();
+  await expect.poll(async () => (await playingAudio(page))?.rate).toBe(1.5);
+
+  // "Set as" reaches the screen's player; the browser refuses to set a ringtone.
+  await screen.getByRole('banner').getByRole('button', { name: 'Set as...' }).click();
+  await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  await expect(page.getByRole('status')).toHaveText('Error. Something went wrong');
 
   await screen.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -129,29 +156,6 @@ test('the radio lists its two streams, plays the one that answers and drops the 
   await page.route('https://radio.example.net/**', (route) =>
     route.fulfill({ body: readFileSync(SECOND_TRACK), contentType: 'audio/mpeg' }),
   );
-  // Keeps the page's audio elements within reach, to read their time.
-  await page.addInitScript(() => {
-    const made: HTMLMediaElement[] = [];
-    Object.assign(window, { audioElements: made });
-    const create = Document.prototype.createElement;
-    Document.prototype.createElement = function (this: Document, ...args: [string]) {
-      const element = create.apply(this, args);
-      if (args[0] === 'audio') made.push(element as HTMLMediaElement);
-      return element;
-    } as typeof create;
-  });
-  await page.reload();
-  await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
-  const audioTime = () =>
-    page.evaluate(() =>
-      Math.max(
-        0,
-        ...(window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.map(
-          (a) => a.currentTime,
-        ),
-      ),
-    );
-
   const screen = await open(page, 'RADIO', routes.radio);
   await expect(screen.getByTestId('track-title')).toHaveText('streaming');
   await expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
@@ -166,7 +170,9 @@ test('the radio lists its two streams, plays the one that answers and drops the 
   await screen.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(rows.nth(1)).toHaveClass(/Mui-selected/);
-  await expect.poll(audioTime, { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(async () => (await playingAudio(page))?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(0.5);
   await page.screenshot({ path: 'e2e/screenshots/radio-player-playing.png' });
 
   // Back to the first stream: it fails while playing, leaves the playlist and playback pauses.
