@@ -381,7 +381,8 @@ describe('GalleryScreen photo page', () => {
       name: undefined,
       fullscreen: true,
     });
-    expect(screen.getAllByText('vontaapp-04').length).toBeGreaterThan(0);
+    // The photo page's code loads on demand.
+    expect((await screen.findAllByText('vontaapp-04')).length).toBeGreaterThan(0);
 
     act(() => shell.nav.pop());
     expect(shell.stack()).toEqual([shell.gallery.route]);

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { GalleryImage } from '../config/content';
 import { GridTileStyle } from '../config/enums';
@@ -5,9 +6,11 @@ import type { PhotoGalleryActivityConfig } from '../config/records';
 import { ActivityNavigator } from '../shell/activity-navigator';
 import { pictureUrl } from '../shell/activity-scaffold-background';
 import { pageRoute, useNavigator, type NavigatorHandle } from '../toolkit/navigator';
-import { PhotoPage } from './photo-page';
 import { PhotoPageController } from './photo-page-pager';
 import { PictureView } from './picture-view';
+
+// The photo page (zoom, crop, share) loads with the first picture opened.
+const PhotoPage = lazy(() => import('./photo-page').then((m) => ({ default: m.PhotoPage })));
 
 /** The shared-element tag of picture `index`, the same in the grid and on the photo page. */
 export function photoTag(index: number): string {
@@ -34,12 +37,14 @@ export function openPhoto(
   const pageController = new PhotoPageController(index);
   const route = pageRoute(
     () => (
-      <PhotoPage
-        config={config}
-        images={items}
-        initialIndex={index}
-        pageController={pageController}
-      />
+      <Suspense fallback={null}>
+        <PhotoPage
+          config={config}
+          images={items}
+          initialIndex={index}
+          pageController={pageController}
+        />
+      </Suspense>
     ),
     { fullscreen: true },
   );
