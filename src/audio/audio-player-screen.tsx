@@ -4,12 +4,12 @@ import type { AudioPlayerActivityConfig } from '../config/records';
 import type { MediaItem } from '../platform/audio-service';
 import { ActivityScaffold } from '../shell/activity-scaffold';
 import { failureSnackBar } from '../shell/snack-bars';
-import { Provider, useHolderListener, useLookup } from '../toolkit/bindings';
+import { Provider, useHolderListener, useHolderState, useLookup } from '../toolkit/bindings';
 import { valueEquals } from '../toolkit/equality';
 import { useSnackBars, type SnackBarMessenger } from '../toolkit/snackbar';
 import { ActivePlayerCubit } from './active-player';
 import { AudioPlayerCubit, TracksPlayerCubit } from './audio-player-cubit';
-import { playerBodyRedraw, usePlayerCubit, useRedrawnState } from './player-bindings';
+import { playerBodyRedraw, usePlayerCubit } from './player-bindings';
 import {
   ActivePlayerStatus,
   AudioPlayerType,
@@ -115,7 +115,7 @@ function AudioPlayerConsumer({ config, playlistController, onTracksReady }: Cons
     },
     audioListenWhen,
   );
-  const state = useRedrawnState(cubit, playerBodyRedraw);
+  const state = useHolderState(cubit, playerBodyRedraw);
   return <AudioPlayerBody state={state} playlistController={playlistController} config={config} />;
 }
 

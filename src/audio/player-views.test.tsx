@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AnimationClock } from '../shell/slide-visibility';
-import { playerBodyRedraw, usePlayerCubit, useRedrawnState } from './player-bindings';
+import { playerBodyRedraw, usePlayerCubit } from './player-bindings';
+import { useHolderState } from '../toolkit/bindings';
 import { item, playerKit, renderPlayerViews } from './player-screen.test-support';
 import { ActivePlayerStatus, TracksStatus } from './player-state';
 import { ArtworkView, TrackTitleView } from './player-views';
@@ -36,7 +37,7 @@ class ManualClock implements AnimationClock {
 
 describe('the body redraw rule', () => {
   function Body() {
-    const state = useRedrawnState(usePlayerCubit(), playerBodyRedraw);
+    const state = useHolderState(usePlayerCubit(), playerBodyRedraw);
     return <p>{`active ${state.isActive}, ${state.speed}`}</p>;
   }
 

@@ -3,11 +3,11 @@ import type { RadioActivityConfig } from '../config/records';
 import type { MediaItem } from '../platform/audio-service';
 import { ActivityScaffold } from '../shell/activity-scaffold';
 import { failureSnackBar } from '../shell/snack-bars';
-import { Provider, useHolderListener, useLookup } from '../toolkit/bindings';
+import { Provider, useHolderListener, useHolderState, useLookup } from '../toolkit/bindings';
 import { useSnackBars } from '../toolkit/snackbar';
 import { ActivePlayerCubit } from './active-player';
 import { AudioPlayerCubit, RadioPlayerCubit } from './audio-player-cubit';
-import { playerBodyRedraw, usePlayerCubit, useRedrawnState } from './player-bindings';
+import { playerBodyRedraw, usePlayerCubit } from './player-bindings';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './player-state';
 import {
   columnStyle,
@@ -64,7 +64,7 @@ function RadioPlayerConsumer({ config, playlistController }: ConsumerProps) {
     if (state.status === ActivePlayerStatus.error && state.isActive)
       snackBars.show(failureSnackBar(theme, state.message.message));
   });
-  const state = useRedrawnState(cubit, playerBodyRedraw);
+  const state = useHolderState(cubit, playerBodyRedraw);
   const retry = () => void cubit.loadContent(config.source);
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:

@@ -81,3 +81,30 @@ describe('view bindings', () => {
     expect(() => render(<Count />)).toThrow(ProviderNotFoundError);
   });
 });
+
+describe('rebuild condition', () => {
+  it('is asked with the holder’s previous state, not the state last built', () => {
+    const cubit = new CounterCubit();
+    const asked: Array<[number, number]> = [];
+    function Watch() {
+      return (
+        <HolderBuilder
+          holder={cubit}
+          buildWhen={(p, n) => {
+            asked.push([p, n]);
+            return n === 2;
+          }}
+          builder={(s) => <span>built {s}</span>}
+        />
+      );
+    }
+    render(<Watch />);
+    act(() => cubit.increment());
+    act(() => cubit.increment());
+    expect(asked).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+    expect(screen.getByText('built 2')).toBeInTheDocument();
+  });
+});

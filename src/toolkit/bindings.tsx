@@ -128,13 +128,14 @@ export function useMaybeLookup<T>(type: Token<T>): T | undefined {
 export type Condition<S> = (previous: S, next: S) => boolean;
 
 /**
- * The holder's state, re-rendering only when `buildWhen(previous, next)` holds
- * (previous being the state last built with).
+ * The holder's state as last built: a new state is built only when `buildWhen(previous, next)`
+ * holds, `previous` being the state the holder had before (not the one last built), so a state
+ * that was passed over does not hold back the states after it.
  */
 export function useHolderState<S>(holder: Cubit<S>, buildWhen?: Condition<S>): S {
-  const ref = useRef<{ holder: Cubit<S>; state: S } | null>(null);
+  const ref = useRef<{ holder: Cubit<S>; previous: S; built: S } | null>(null);
   if (ref.current === null || ref.current.holder !== holder) {
-    ref.current = { holder, state: holder.state };
+    ref.current = { holder, previous: holder.state, built: holder.state };
   }
   const whenRef = useRef(buildWhen);
   whenRef.current = buildWhen;
@@ -143,10 +144,12 @@ export function useHolderState<S>(holder: Cubit<S>, buildWhen?: Condition<S>): S
     (notify: () => void) => {
       const offer = (next: S) => {
         const r = ref.current;
-        if (!r || r.holder !== holder || Object.is(r.state, next)) return;
+        if (!r || r.holder !== holder || Object.is(r.previous, next)) return;
+        const previous = r.previous;
+        r.previous = next;
         const when = whenRef.current;
-        if (!when || when(r.state, next)) {
-          r.state = next;
+        if (!when || when(previous, next)) {
+          r.built = next;
           notify();
         }
       };
@@ -157,7 +160,7 @@ export function useHolderState<S>(holder: Cubit<S>, buildWhen?: Condition<S>): S
     },
     [holder],
   );
-  return useSyncExternalStore(subscribe, () => ref.current!.state);
+  return useSyncExternalStore(subscribe, () => ref.current!.built);
 }
 
 /** Runs `listener` for each later state for which `listenWhen(previous, next)` holds; never for the initial state. */
