@@ -4,11 +4,10 @@ import type {
   AudioPlayerActivityConfig,
   PhotoGalleryActivityConfig,
   RadioActivityConfig,
+  YoutubeActivityConfig,
 } from '../config/records';
 import { DashboardScreen } from '../shell/dashboard';
 import type { ScreenRegistry } from '../shell/root-app';
-import { YoutubeThumbnail } from '../youtube/youtube-thumbnail';
-import type { YoutubeVideoScreenProps } from '../youtube/youtube-video-screen';
 
 /** Loads a screen's code when its route first opens. */
 function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
@@ -20,18 +19,34 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
   );
 }
 
-const AudioPlayerScreen = lazyScreen<{ config: AudioPlayerActivityConfig }>(
-  () => import('../audio/audio-player-screen'),
+/** Loads a screen together with the adapters of its activity's ports. */
+async function withPorts<M>(install: Promise<{ install(): void }>, screen: Promise<M>): Promise<M> {
+  const [ports, loaded] = await Promise.all([install, screen]);
+  ports.install();
+  return loaded;
+}
+
+const audioPorts = () => import('./platform-audio').then((m) => ({ install: m.installAudioPorts }));
+
+const AudioPlayerScreen = lazyScreen<{ config: AudioPlayerActivityConfig }>(() =>
+  withPorts(audioPorts(), import('../audio/audio-player-screen')),
 );
-const RadioPlayerScreen = lazyScreen<{ config: RadioActivityConfig }>(
-  () => import('../audio/radio-player-screen'),
+const RadioPlayerScreen = lazyScreen<{ config: RadioActivityConfig }>(() =>
+  withPorts(audioPorts(), import('../audio/radio-player-screen')),
 );
 const About = lazyScreen<{ config: AboutActivityConfig }>(() => import('../shell/about'));
-const Gallery = lazyScreen<{ config: PhotoGalleryActivityConfig }>(
-  () => import('../gallery/gallery-screen'),
+const Gallery = lazyScreen<{ config: PhotoGalleryActivityConfig }>(() =>
+  withPorts(
+    import('./platform-gallery').then((m) => ({ install: m.installGalleryPorts })),
+    import('../gallery/gallery-screen'),
+  ),
 );
-const YoutubeVideo = lazyScreen<YoutubeVideoScreenProps>(
-  () => import('../youtube/youtube-video-screen'),
+// Builds the thumbnail from the configured address inside the lazily loaded code.
+const YoutubeVideo = lazyScreen<{ config: YoutubeActivityConfig }>(() =>
+  withPorts(
+    import('./platform-youtube').then((m) => ({ install: m.installYoutubePorts })),
+    import('./youtube-route'),
+  ),
 );
 
 /** The screen of each activity kind. */
@@ -40,12 +55,7 @@ export const screens: ScreenRegistry = {
   dashboard: (entry) => <DashboardScreen config={entry.config} />,
   gallery: (entry) => <Gallery config={entry.config} />,
   audio: (entry) => <AudioPlayerScreen config={entry.config} />,
-  youtube: (entry) => (
-    <YoutubeVideo
-      config={entry.config}
-      thumbnail={YoutubeThumbnail.fromConfiguredUrl(entry.config.channelUrl)}
-    />
-  ),
+  youtube: (entry) => <YoutubeVideo config={entry.config} />,
   radio: (entry) => <RadioPlayerScreen config={entry.config} />,
   about: (entry) => <About config={entry.config} />,
 };

@@ -1,0 +1,37 @@
+import { browserAudioPlayers, mediaUriResolver } from '../platform/audio-element';
+import { WebBackgroundWorker } from '../platform/background-worker';
+import { MediaSessionAudioService } from '../platform/media-session';
+import { browserPermissions } from '../platform/permissions';
+import { getPorts, setPorts, type Ports } from '../platform/ports';
+import { browserRingtone } from '../platform/ringtone';
+import { sharedTemporaryFiles } from './platform-files';
+
+let installed = false;
+
+/** Installs the audio activities' adapters (once). */
+export function installAudioPorts(): void {
+  if (installed) return;
+  installed = true;
+  const { assets, logs } = getPorts();
+  const temporaryFiles = sharedTemporaryFiles();
+  const mediaUrls = mediaUriResolver(assets, temporaryFiles);
+  const ports: Pick<
+    Ports,
+    | 'audioPlayers'
+    | 'audioService'
+    | 'backgroundWorker'
+    | 'temporaryFiles'
+    | 'ringtone'
+    | 'permissions'
+  > = {
+    audioPlayers: browserAudioPlayers(document, mediaUrls),
+    audioService: new MediaSessionAudioService(navigator.mediaSession, mediaUrls, Date.now, (e) =>
+      logs.developerLog(`Media session: ${String(e)}`),
+    ),
+    backgroundWorker: new WebBackgroundWorker(),
+    temporaryFiles,
+    ringtone: browserRingtone,
+    permissions: browserPermissions,
+  };
+  setPorts(ports);
+}
