@@ -165,7 +165,7 @@ describe('activities', () => {
     expect(generated.audioConfig.appBarBackground).toBeNull();
   });
 
-  it('gives the search keywords of the Part', () => {
+  it('gives each activity its configured search keywords', () => {
     expect(generated.galleryConfig.searchKeywords).toEqual([
       'photo',
       'gallery',

@@ -247,13 +247,13 @@ function themeOptions(spec: AppThemeSpec, appBar: AppBarThemeSpec | null): Theme
   return options;
 }
 
-/** The app theme: MUI's theme from the colour scheme, with the spec's text, icon and card themes. */
+/** The app theme: MUI's theme from the colour scheme, with the configured text, icon and card themes. */
 export function buildAppTheme(spec: AppThemeSpec): Theme {
   return createTheme(themeOptions(spec, null));
 }
 
 /**
- * An activity theme: the app theme with the spec's colours, text themes and icon themes
+ * An activity theme: the app theme with the configured colours, text themes and icon themes
  * applied again, and an app-bar theme when one is given.
  */
 export function buildActivityTheme(
