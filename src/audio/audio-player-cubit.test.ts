@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   AudioSourceType,
   AudioTrack,
@@ -358,6 +358,16 @@ describe('end of the list', () => {
 });
 
 describe('artwork', () => {
+  // The tag reader loads its format parsers on first use, in real time; load them before
+  // any test runs the clock by hand.
+  beforeAll(async () => {
+    const kit = audioKit();
+    const cubit = tracksCubit(kit);
+    await cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    await vi.waitFor(() => expect(cubit.state.artwork).toBeDefined(), { timeout: 5000 });
+    await cubit.close();
+  });
+
   const loadBackgroundImages = (spy: {
     mock: { calls: Array<[string, Readonly<Record<string, unknown>>?]> };
   }) =>
