@@ -1,5 +1,6 @@
 import type { AnalyticsClient, AnalyticsPort } from './analytics';
 import { TimeoutError } from './errors';
+import { whenIdle } from './idle';
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -9,13 +10,15 @@ export interface FirebaseSettings {
 }
 
 /**
- * Analytics through Firebase, loaded on demand so it never weighs on the first screen.
+ * Analytics through Firebase, loaded once the browser is idle so it never weighs on the first
+ * screen.
  * The start counts as done once the back end answers with its client id.
  */
 export function firebaseAnalytics(settings: FirebaseSettings, timeoutMs = 10_000): AnalyticsPort {
   let instance: AnalyticsClient | undefined;
   return {
     async start() {
+      await whenIdle();
       const [{ initializeApp }, analytics] = await Promise.all([
         import('firebase/app'),
         import('firebase/analytics'),

@@ -5,12 +5,13 @@ import type {
   CrashScope,
 } from './crash-reporter';
 import { isValidEndpoint } from './crash-reporter';
+import { whenIdle } from './idle';
 
 type Sdk = typeof import('@sentry/react');
 
 /**
- * Crash reporting through Sentry. The SDK loads in the background so it never holds up the
- * first screen: scope calls, captures and breadcrumbs made before it has loaded are queued
+ * Crash reporting through Sentry. The SDK loads once the browser is idle, so it never holds up
+ * the first screen: scope calls, captures and breadcrumbs made before it has loaded are queued
  * and replayed in order. A missing or malformed endpoint leaves reporting off.
  */
 export function sentryCrashReporter(log: (message: string) => void): CrashReporterPort {
@@ -27,7 +28,8 @@ export function sentryCrashReporter(log: (message: string) => void): CrashReport
       configure(options);
       const dsn = isValidEndpoint(options.endpoint) ? options.endpoint : undefined;
       if (!dsn) log('Crash reporting is off: the endpoint is missing or malformed');
-      import('@sentry/react')
+      whenIdle()
+        .then(() => import('@sentry/react'))
         .then((loaded) => {
           loaded.init({
             dsn,
