@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 import { expect, test } from '@playwright/test';
 
 const dist = join(import.meta.dirname, '..', 'dist');
@@ -20,4 +21,32 @@ test('the entry chunk carries neither the analytics nor the crash-reporting SDK'
   const bodies = chunks.map((f) => readFileSync(join(dist, 'assets', f), 'utf8'));
   expect(bodies.some((b) => /googletagmanager/.test(b))).toBe(true);
   expect(bodies.some((b) => /sentry_key/.test(b))).toBe(true);
+});
+
+/** Script the first screen waits for: the entry chunk and the chunks the HTML preloads with it. */
+function firstScreenScripts(): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script type="module" crossorigin src="\/([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g),
+  ].map((m) => m[1]);
+  if (files.length === 0) throw new Error('dist/index.html names no entry script');
+  return files;
+}
+
+test('the script before the first screen stays within its budget, brotli-compressed', () => {
+  // React DOM and MUI's core take most of it.
+  const budget = 130 * 1024;
+  const sizes = firstScreenScripts().map((file) => {
+    const body = readFileSync(join(dist, file));
+    return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  });
+  expect(sizes.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(budget);
+});
+
+test('the entry leaves out what the first screen does not draw', () => {
+  const entry = entryChunk();
+  // MUI's CSS-variables themes and the overflow menu stay out.
+  expect(entry).not.toContain('cssVarPrefix');
+  expect(entry).not.toMatch(/MuiMenu-|MuiPopover-/);
 });

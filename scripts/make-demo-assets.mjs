@@ -1498,10 +1498,26 @@ write(`${GALLERY_DIR}/file_1669971740324.png`, toPng(posters[0], { dither: 6 }))
 write(`${GALLERY_DIR}/file_1669971740088.png`, toPng(posters[1], { dither: 6 }));
 write(`${GALLERY_DIR}/file_1669971740009.png`, toPng(posters[2], { dither: 6 }));
 write(`${GALLERY_DIR}/file_1669971739909.png`, toPng(appPic, { dither: 6 }));
-write(`${GALLERY_DIR}/file_1669971790162.png`, toPng(gallery, { colors: 128, dither: 6 }));
-write(`${AUDIO_DIR}/file_1669972017564.png`, toPng(relax, { colors: 128, dither: 6 }));
-write(`${YOUTUBE_DIR}/file_1669972240301.png`, toPng(shows, { colors: 128, dither: 6 }));
-write(`${RADIO_DIR}/file_1669972579397.png`, toPng(radio, { colors: 128, dither: 6 }));
+// The dashboard tiles: the configured PNG, and beside it a WebP of the same picture under the
+// same name, which the tiles load where the browser takes WebP.
+const tilePictures = [
+  [`${GALLERY_DIR}/file_1669971790162.png`, gallery],
+  [`${AUDIO_DIR}/file_1669972017564.png`, relax],
+  [`${YOUTUBE_DIR}/file_1669972240301.png`, shows],
+  [`${RADIO_DIR}/file_1669972579397.png`, radio],
+];
+for (const [path, canvas] of tilePictures) {
+  write(path, toPng(canvas, { colors: 128, dither: 6 }));
+  write(path.replace(/\.png$/, '.webp'), canvas.encodeSync('webp', 80));
+}
+writeFileSync(
+  join(root, 'src/config/picture-variants.ts'),
+  `// Written by scripts/make-demo-assets.mjs.\n\n` +
+    `/** Asset pictures that also ship as WebP, under the same path ending in ".webp". */\n` +
+    `export const webpVariants: ReadonlySet<string> = new Set([\n` +
+    tilePictures.map(([path]) => `  '${path}',\n`).join('') +
+    `]);\n`,
+);
 write('packages/audio_utilities/assets/music-icon.png', toPng(musicIcon(), { colors: 32 }));
 write('icons/icon-192.png', toPng(appIcon(192, false), { colors: 32 }));
 write('icons/icon-512.png', toPng(appIcon(512, false), { colors: 32 }));

@@ -24,7 +24,7 @@ export const openings = [
   ['speed menu', { name: '1.0x', exact: true }, '[role="menu"]'],
   ['sleep timer', { name: 'Sleep timer' }, '[role="dialog"][aria-label="Sleep timer"]'],
   ['"Set as" menu', { name: 'Set as...' }, '[role="menu"]'],
-  ['playlist', { name: 'Playlist', exact: true }, '[role="list"][aria-label="Playlist"]'],
+  ['playlist', { name: 'Playlist', exact: true }, 'ul[aria-label="Playlist"]'],
 ];
 
 const top = '[data-route][aria-hidden="false"]';
@@ -75,6 +75,8 @@ async function timeTap(page, target, selector) {
         },
         { capture: true, once: true },
       );
+      // What never shows counts as not measured.
+      setTimeout(() => resolve(NaN), 15_000);
     });
   }, selector);
   await target.click();
@@ -121,6 +123,7 @@ export async function openingTimings(browser, origin, rate) {
     await settle(page, 2500);
     await throttle(rate);
     results[label] = await timeTap(page, screen.getByRole('button', name), selector);
+    if (process.env.BENCH_DEBUG) console.error(label, results[label]);
     await throttle(1);
     await context.close();
   }

@@ -95,16 +95,22 @@ export function GalleryGrid({
     setOffset(lastPixels.current);
   }, [scrollRef]);
 
+  // The grid knows its extent and its viewport's size (kept up to date by a resize observer),
+  // so a scroll event reads only the position: no layout is forced while cells and spinners change.
+  const extent = useRef({ size, contentHeight: layout.contentHeight });
+  extent.current = { size, contentHeight: layout.contentHeight };
+
   const handleScroll = useCallback(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
+    const { size: viewport, contentHeight } = extent.current;
+    const maxScrollExtent = Math.max(0, contentHeight - viewport.height);
     // Fractional device pixels: a position within one pixel of the end is the end.
     const raw = element.scrollTop;
     const pixels = Math.abs(raw - maxScrollExtent) < 1 ? maxScrollExtent : raw;
     const towardsEnd = pixels > lastPixels.current;
     lastPixels.current = pixels;
-    const next = gridLayout(itemCount, columns, element.clientWidth, element.clientHeight, pixels);
+    const next = gridLayout(itemCount, columns, viewport.width, viewport.height, pixels);
     if (next.firstRow !== reach.current.firstRow || next.endRow !== reach.current.endRow) {
       setOffset(pixels);
     }

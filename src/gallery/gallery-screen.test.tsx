@@ -355,6 +355,30 @@ describe('GalleryScreen pagination', () => {
     expect(logs.developer).toEqual(['onPaginationTriggered']);
     expect(tiles().length).toBeGreaterThan(0);
   });
+
+  it('scrolls 400 pictures to the end reading no layout at a scroll event', async () => {
+    const pictures = Array.from({ length: 400 }, (_, i) => ({
+      ...GALLERY_PICTURES[i % 4],
+      title: `vontaapp-${i}`,
+    }));
+    renderGallery(pictures);
+    await settle();
+    // 400 square cells of 382 with 4 between them and 4 around.
+    const end = 400 * 382 + 399 * 4 + 8 - box.height;
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get'),
+    ];
+    for (const spy of reads) spy.mockClear();
+    for (const offset of [1000, 80_000, end]) {
+      grid().scrollTop = offset;
+      fireEvent.scroll(grid());
+    }
+    expect(reads.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(logs.developer).toEqual(['onPaginationTriggered']);
+    expect(tiles().at(-1)).toHaveAccessibleName('vontaapp-399');
+  });
 });
 
 describe('GalleryScreen photo page', () => {

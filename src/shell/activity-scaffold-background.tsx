@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { webpVariants } from '../config/picture-variants';
 import type { DecorationPicture, Picture } from '../config/records';
 import { getPorts } from '../platform/ports';
 import { argbToCss } from '../toolkit/theme';
@@ -19,6 +20,43 @@ export function buildBackground(picture: Picture | null, color: number | null): 
       backgroundRepeat: 'no-repeat',
     }),
   };
+}
+
+/**
+ * A picture covering its box, centred, as an image element (so the browser can be told how
+ * urgent it is), from its WebP version where one ships.
+ */
+export function CoverPicture({
+  picture,
+  priority,
+}: {
+  picture: Picture;
+  /** "high" for the picture the first screen is judged by; "low" for those that can wait. */
+  priority: 'high' | 'low' | 'auto';
+}) {
+  const webp =
+    picture.kind === 'asset' && webpVariants.has(picture.path)
+      ? getPorts().assets.url(picture.path.replace(/\.png$/, '.webp'))
+      : null;
+  return (
+    <picture style={{ position: 'absolute', inset: 0 }}>
+      {webp && <source srcSet={webp} type="image/webp" />}
+      <img
+        src={pictureUrl(picture)}
+        alt=""
+        draggable={false}
+        fetchPriority={priority}
+        decoding={priority === 'high' ? 'sync' : 'async'}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+        }}
+      />
+    </picture>
+  );
 }
 
 const fitSizes: Record<DecorationPicture['fit'], string> = {

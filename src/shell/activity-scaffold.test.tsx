@@ -60,14 +60,15 @@ describe('ActivityScaffold app-bar actions', () => {
     expect(buttons).toEqual(['Back', ...inline]);
     if (menu.length) {
       await userEvent.click(within(appBar).getByRole('button', { name: 'Show menu' }));
-      expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(menu);
+      // The menu's code loads at its first opening.
+      expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(menu);
     }
   });
 
   it('runs a chosen menu item with the app bar context after the menu closed', async () => {
     const { appBar, ran, stack } = renderWithActions(['A', 'B', 'C']);
     await userEvent.click(within(appBar).getByRole('button', { name: 'Show menu' }));
-    await userEvent.click(screen.getByRole('menuitem', { name: 'C' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'C' }));
     await settle();
     expect(ran.map(([label]) => label)).toEqual(['C']);
     expect(ran[0][1].navigator).toBeDefined();
@@ -78,7 +79,7 @@ describe('ActivityScaffold app-bar actions', () => {
   it('opens the about page from the overflow menu without the activity hooks', async () => {
     const { appBar, stack } = renderWithActions(['A', 'B', 'C']);
     await userEvent.click(within(appBar).getByRole('button', { name: 'Show menu' }));
-    await userEvent.click(screen.getByRole('menuitem', { name: 'About' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'About' }));
     await settle();
     expect(stack().at(-1)).toBe('/about');
   });

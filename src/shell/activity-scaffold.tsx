@@ -1,5 +1,5 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ActivitySearchRepository } from '../search/activity-search-repository';
 import {
   SearchCubit,
@@ -8,16 +8,16 @@ import {
   SearchUpdated,
   type SearchState,
 } from '../search/search-cubit';
-import { SearchResultsView } from '../search/search-results-view';
 import { AppConfig, type ActivityConfig, type AppDrawer } from '../config/records';
 import { getPorts } from '../platform/ports';
 import { Provider, useLookup, useWatch } from '../toolkit/bindings';
+import { PopupStylesWhenIdle } from '../toolkit/popup-styles';
 import { AboutAction } from './about-action';
 import { buildBackground, DecorationBox } from './activity-scaffold-background';
 import { ActivityAppBar, barHeightCss, PageHasDrawer } from './app-bar';
 import { useActionContext } from './app-bar-context';
 import { appBarElevation } from './app-bar-rules';
-import { AppDrawerPanel } from './drawer';
+import { AppDrawerPanel } from './drawer-panel';
 import { ScreenHookService } from './screen-hook';
 
 /** Calls the screen hook once after the frame that follows each build of the calling view. */
@@ -68,8 +68,22 @@ interface CrossFadeProps {
   style?: CSSProperties;
 }
 
-/** Fades between two views over 200 ms; both lie in one cell, which is as large as the larger. */
+/** The search results' code, loaded when a page first shows results. */
+const searchResults = () => import('../search/search-results-view');
+export const SearchResultsView = lazy(() =>
+  searchResults().then((m) => ({ default: m.SearchResultsView })),
+);
+export const DashboardSearchResultsView = lazy(() =>
+  searchResults().then((m) => ({ default: m.DashboardSearchResultsView })),
+);
+
+/**
+ * Fades between two views over 200 ms; both lie in one cell, which is as large as the larger.
+ * The second view is built when it is first shown, and kept.
+ */
 export function CrossFade({ first, second, showSecond, style }: CrossFadeProps) {
+  const [secondBuilt, setSecondBuilt] = useState(showSecond);
+  if (showSecond && !secondBuilt) setSecondBuilt(true);
   const layer = (shown: boolean): CSSProperties => ({
     gridArea: '1 / 1',
     minHeight: 0,
@@ -100,7 +114,7 @@ export function CrossFade({ first, second, showSecond, style }: CrossFadeProps) 
         aria-hidden={!showSecond || undefined}
         inert={!showSecond}
       >
-        {second}
+        {secondBuilt && <Suspense fallback={null}>{second}</Suspense>}
       </div>
     </div>
   );
@@ -166,6 +180,7 @@ function ScaffoldContent({ config, body }: ActivityScaffoldProps) {
         showSecond={showsResults(state)}
         style={{ flex: 1 }}
       />
+      <PopupStylesWhenIdle />
     </>
   );
 }

@@ -3,15 +3,14 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import { createContext, Fragment, useContext, type CSSProperties, type ReactNode } from 'react';
 import type { ActionContext, ActivityAction } from '../config/actions';
 import { Provider } from '../toolkit/bindings';
+import { loadPopupMenu } from '../toolkit/popup-menu-loader';
 import { useNavigator, useRoute } from '../toolkit/navigator';
+import { usePrefetchWhenIdle } from '../toolkit/prefetch';
 import { argbToCss } from '../toolkit/theme';
 import { SearchBar } from '../search/search-bar';
 import { SearchBarBloc } from '../search/search-bar-bloc';
@@ -54,29 +53,23 @@ function OverflowMenuButton({
   const theme = useTheme();
   const icon = useAppBarIconStyle();
   const open = (anchor: HTMLElement) => {
-    void navigator
-      .showPopup<ActivityAction>((close) => (
-        <ThemeProvider theme={theme}>
-          <Menu
-            open
-            anchorEl={anchor}
-            onClose={() => close()}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-            slotProps={{
-              paper: { sx: { mt: '50px', bgcolor: argbToCss(theme.app.colorScheme.background) } },
-            }}
-          >
-            {actions.map((action, i) => (
-              <MenuItem key={i} sx={{ minHeight: 48 }} onClick={() => close(action)}>
-                <ListItemText primary={action.menuItem.label} />
-              </MenuItem>
-            ))}
-          </Menu>
-        </ThemeProvider>
-      ))
+    // The menu's code loads at its first opening (or earlier, when the page is idle).
+    void loadPopupMenu()
+      .then(({ showPopupMenu }) =>
+        showPopupMenu(
+          navigator,
+          anchor,
+          theme,
+          actions.map((action) => ({ label: action.menuItem.label, value: action })),
+          {
+            side: 'right',
+            paperSx: { mt: '50px', bgcolor: argbToCss(theme.app.colorScheme.background) },
+          },
+        ),
+      )
       .then((chosen) => chosen?.menuItem.onSelected(menuContext));
   };
+  usePrefetchWhenIdle(loadPopupMenu);
   return (
     <IconButton aria-label="Show menu" color="inherit" onClick={(e) => open(e.currentTarget)}>
       <MoreVert sx={{ fontSize: icon.size, color: icon.color }} />

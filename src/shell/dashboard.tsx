@@ -12,14 +12,18 @@ import {
 } from '../config/records';
 import { SearchBarBloc, SearchBarOpen } from '../search/search-bar-bloc';
 import { SearchCubit, type SearchState } from '../search/search-cubit';
-import { DashboardSearchResultsView } from '../search/search-results-view';
 import { Provider, useHolderState, useLookup, useWatch } from '../toolkit/bindings';
 import { useRoute } from '../toolkit/navigator';
 import { argbToCss, textStyleCss } from '../toolkit/theme';
 import { AboutAction } from './about-action';
 import { ActivityNavigator } from './activity-navigator';
-import { CrossFade, SearchPage, showsResults } from './activity-scaffold';
-import { buildBackground, DecorationBox } from './activity-scaffold-background';
+import {
+  CrossFade,
+  DashboardSearchResultsView,
+  SearchPage,
+  showsResults,
+} from './activity-scaffold';
+import { CoverPicture, DecorationBox } from './activity-scaffold-background';
 import { useActionContext } from './app-bar-context';
 import { appBarElevation, toolbarHeight } from './app-bar-rules';
 import { CollapsingAppBar, ScrollOffset } from './collapsing-app-bar';
@@ -50,7 +54,8 @@ function useStoredScroll(key: string) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const stored = pageStorage.get(storageKey) ?? 0;
-    if (ref.current) ref.current.scrollTop = stored;
+    // A new view starts at the top: only a kept position is written (writing forces a layout).
+    if (ref.current && stored !== 0) ref.current.scrollTop = stored;
     offset.set(stored);
   }, [storageKey, offset]);
   const onScroll = (top: number) => {
@@ -168,7 +173,7 @@ export function DashboardGrid({
                 minWidth: 0,
               }}
             >
-              <DashboardTileView tile={tile} />
+              <DashboardTileView tile={tile} first={i === 0} />
             </div>
           );
         })}
@@ -177,15 +182,22 @@ export function DashboardGrid({
   );
 }
 
-function DashboardTileView({ tile }: { tile: DashboardTile }) {
+/** `first`: the top tile, whose picture the first screen waits for; the others' wait behind it. */
+function DashboardTileView({ tile, first }: { tile: DashboardTile; first: boolean }) {
   return tile.kind === 'captioned' ? (
-    <CaptionedTileView tile={tile} />
+    <CaptionedTileView tile={tile} first={first} />
   ) : (
-    <BasicTileView tile={tile} />
+    <BasicTileView tile={tile} first={first} />
   );
 }
 
-function BasicTileView({ tile }: { tile: BasicDashboardTile | ActivityDashboardTile }) {
+function BasicTileView({
+  tile,
+  first,
+}: {
+  tile: BasicDashboardTile | ActivityDashboardTile;
+  first: boolean;
+}) {
   const theme = useTheme();
   const context = useActionContext();
   const onTap =
@@ -223,13 +235,13 @@ function BasicTileView({ tile }: { tile: BasicDashboardTile | ActivityDashboardT
         disabled={!onTap}
         aria-label={tile.caption}
         style={{
-          ...buildBackground(tile.image, null),
           position: 'absolute',
           inset: 0,
           display: 'block',
           textAlign: 'left',
         }}
       >
+        {tile.image && <CoverPicture picture={tile.image} priority={first ? 'high' : 'low'} />}
         <span
           style={{
             position: 'absolute',
@@ -253,7 +265,7 @@ function BasicTileView({ tile }: { tile: BasicDashboardTile | ActivityDashboardT
   );
 }
 
-function CaptionedTileView({ tile }: { tile: CaptionedDashboardTile }) {
+function CaptionedTileView({ tile, first }: { tile: CaptionedDashboardTile; first: boolean }) {
   const theme = useTheme();
   const style = tile.tile.secondaryStyle ?? {
     ...theme.app.textTheme.titleSmall,
@@ -262,7 +274,7 @@ function CaptionedTileView({ tile }: { tile: CaptionedDashboardTile }) {
   const { inset } = tile;
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <BasicTileView tile={tile.tile} />
+      <BasicTileView tile={tile.tile} first={first} />
       <span
         style={{
           ...textStyleCss(style),

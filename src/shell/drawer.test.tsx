@@ -97,6 +97,23 @@ describe('AppDrawer', () => {
     expect(nav.drawerOpen).toBe(false);
   });
 
+  it('builds its content at the first opening only, and keeps it once closed', async () => {
+    renderShell();
+    await settle();
+    const content = () => screen.queryByRole('navigation', { name: 'Drawer', hidden: true });
+    // Closed at start: no header picture, no icon font, no list.
+    expect(content()).toBeNull();
+    expect(document.querySelector('[style*="FontAwesome"]')).toBeNull();
+    await userEvent.click(
+      within(screen.getByRole('banner')).getByRole('button', { name: 'Open navigation menu' }),
+    );
+    const drawer = await screen.findByRole('navigation', { name: 'Drawer' });
+    expect(document.querySelector('[style*="FontAwesome"]')).not.toBeNull();
+    await userEvent.keyboard('{Escape}');
+    await settle();
+    expect(content()).toBe(drawer);
+  });
+
   it('is closed by the back action without a pop', async () => {
     const { nav, stack, config } = await openDrawer();
     nav.maybePop();

@@ -4,15 +4,14 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type {
   AppDrawer,
   DrawerActivityTile as DrawerActivityTileRecord,
   DrawerItem,
 } from '../config/records';
 import { Icon, MaterialIcons } from '../toolkit/icons';
-import { useDrawerOpen, useNavigator } from '../toolkit/navigator';
+import { useNavigator } from '../toolkit/navigator';
 import {
   argbToCss,
   TEXT_ROLE_VARIANTS,
@@ -75,44 +74,10 @@ export function buildDrawerTheme(surrounding: Theme): DrawerTheme {
   };
 }
 
-const drawerWidth = 304;
 const headerHeight = 161;
 
 /** Scroll positions of the drawers' lists: one list position per drawer, shared by every page. */
 const listPositions = new WeakMap<AppDrawer, number>();
-
-/** A tap on the edge strip that only swipes open the drawer goes to the control under it. */
-function passTapThrough(event: MouseEvent<HTMLDivElement>) {
-  const strip = event.currentTarget;
-  strip.style.pointerEvents = 'none';
-  const under = strip.ownerDocument.elementFromPoint(event.clientX, event.clientY);
-  strip.style.pointerEvents = '';
-  if (under instanceof HTMLElement) under.click();
-}
-
-/** The app drawer, opened by the drawer button or a swipe from the edge. */
-export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
-  const navigator = useNavigator();
-  const open = useDrawerOpen();
-  const surrounding = useTheme();
-  return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={() => navigator.openDrawer()}
-      onClose={() => navigator.closeDrawer()}
-      disableBackdropTransition
-      slotProps={{
-        swipeArea: { onClick: passTapThrough },
-        paper: {
-          sx: { width: drawerWidth, bgcolor: argbToCss(surrounding.app.colorScheme.background) },
-        },
-      }}
-    >
-      <AppDrawerView drawer={drawer} />
-    </SwipeableDrawer>
-  );
-}
 
 /** Header, item list and footer of the drawer. */
 export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
@@ -120,7 +85,9 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
   const scheme = look.theme.app.colorScheme;
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = listPositions.get(drawer) ?? 0;
+    // A new list starts at the top: only a kept position is written (writing forces a layout).
+    const kept = listPositions.get(drawer) ?? 0;
+    if (list.current && kept !== 0) list.current.scrollTop = kept;
   }, [drawer]);
   return (
     <ThemeProvider theme={look.theme}>

@@ -1,0 +1,48 @@
+import { useTheme, type Theme } from '@mui/material/styles';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { whenIdle } from '../platform/idle';
+
+const ClosedPopups = lazy(() => import('./popup-warmup'));
+
+const prepared = new WeakSet<Theme>();
+
+/**
+ * Prepares the styles of menus, bottom sheets and dialogs in the surrounding theme when the
+ * browser is idle, once per theme: closed ones are built for a moment and removed, and their
+ * styles stay, so the first opening of a real one inserts none.
+ */
+export function PopupStylesWhenIdle() {
+  const theme = useTheme();
+  const [building, setBuilding] = useState(false);
+  const [built, setBuilt] = useState(false);
+  const onBuilt = useCallback(() => setBuilt(true), []);
+  useEffect(() => {
+    if (prepared.has(theme)) return;
+    let live = true;
+    void whenIdle(3000).then(() => {
+      if (!live || prepared.has(theme)) return;
+      prepared.add(theme);
+      setBuilding(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [theme]);
+  // Removed again at the next idle time after they were built; their styles stay.
+  useEffect(() => {
+    if (!built) return;
+    let live = true;
+    void whenIdle(3000).then(() => {
+      if (live) setBuilding(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [built]);
+  if (!building) return null;
+  return (
+    <Suspense fallback={null}>
+      <ClosedPopups onBuilt={onBuilt} />
+    </Suspense>
+  );
+}
