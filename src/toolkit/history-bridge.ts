@@ -53,7 +53,7 @@ function levelsOf(s: Snapshot): number {
   return Math.max(0, s.stack.length - 1) + (s.drawer ? 1 : 0);
 }
 
-function describe(s: Snapshot, level: number): LeftLevel | undefined {
+function describeLevel(s: Snapshot, level: number): LeftLevel | undefined {
   if (s.drawer && level === levelsOf(s)) return { kind: 'drawer' };
   const route = s.stack[level];
   // Only a page pushed by name can be built again; unnamed pages and popups cannot.
@@ -129,7 +129,8 @@ export class HistoryBridge {
     this.snapshot = this.take();
     const was = levelsOf(before);
     const now = levelsOf(this.snapshot);
-    for (let level = now + 1; level <= was; level++) this.left[level] = describe(before, level);
+    for (let level = now + 1; level <= was; level++)
+      this.left[level] = describeLevel(before, level);
     if (this.fromBrowser) return;
     // A push that took the open drawer's level shows something new there: what lay ahead
     // of the drawer no longer follows it.
