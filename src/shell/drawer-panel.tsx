@@ -1,18 +1,35 @@
 import { useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { lazy, Suspense, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import type { AppDrawer } from '../config/records';
 import { useDrawerOpen, useNavigator } from '../toolkit/navigator';
 import { usePrefetchWhenIdle } from '../toolkit/prefetch';
 import { argbToCss } from '../toolkit/theme';
 
-let contentModule: Promise<typeof import('./drawer')> | undefined;
+type DrawerContent = typeof import('./drawer').AppDrawerView;
+
+let content: DrawerContent | undefined;
+let contentModule: Promise<DrawerContent> | undefined;
 /** The drawer's content code, fetched once: at idle time after the first screen, or at the first opening. */
-export function loadDrawerContent(): Promise<typeof import('./drawer')> {
-  return (contentModule ??= import('./drawer'));
+export function loadDrawerContent(): Promise<DrawerContent> {
+  return (contentModule ??= import('./drawer').then((m) => (content = m.AppDrawerView)));
 }
 
-const DrawerContent = lazy(() => loadDrawerContent().then((m) => ({ default: m.AppDrawerView })));
+/** The content view once its code is here (at once when it was fetched before), else none yet. */
+function useDrawerContent(wanted: boolean): DrawerContent | undefined {
+  const [, setLoaded] = useState<DrawerContent>();
+  useEffect(() => {
+    if (!wanted || content) return;
+    let live = true;
+    void loadDrawerContent().then((view) => {
+      if (live) setLoaded(() => view);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return wanted ? content : undefined;
+}
 
 const drawerWidth = 304;
 
@@ -35,6 +52,7 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
   const surrounding = useTheme();
   const [mounted, setMounted] = useState(false);
   if (open && !mounted) setMounted(true);
+  const Content = useDrawerContent(mounted);
   usePrefetchWhenIdle(loadDrawerContent);
   return (
     <SwipeableDrawer
@@ -50,11 +68,7 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
         },
       }}
     >
-      {mounted && (
-        <Suspense fallback={null}>
-          <DrawerContent drawer={drawer} />
-        </Suspense>
-      )}
+      {Content && <Content drawer={drawer} />}
     </SwipeableDrawer>
   );
 }
