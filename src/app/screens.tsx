@@ -9,9 +9,19 @@ import type {
 import { DashboardScreen } from '../shell/dashboard';
 import type { ScreenRegistry } from '../shell/root-app';
 
-/** Loads a screen's code when its route first opens. */
-function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Screen = lazy(load);
+/**
+ * Loads a screen's code when its route first opens. A failed load is not kept: the next
+ * mount (the page's "Try again") fetches the code again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  const attempt = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        Screen = attempt();
+        throw error;
+      }),
+    );
+  let Screen = attempt();
   return (props: P): ReactNode => (
     <Suspense fallback={null}>
       <Screen {...props} />

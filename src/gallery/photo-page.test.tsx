@@ -6,6 +6,7 @@ import { AppConfig, PhotoGalleryActivityConfig } from '../config/records';
 import { FakeAssetBundle } from '../platform/assets';
 import { fakeDeviceInfo, type DevicePlatform } from '../platform/device';
 import { PlatformError } from '../platform/errors';
+import { FakeGuardedZone } from '../platform/guarded-zone';
 import { FakeImages } from '../platform/images';
 import { FakeLogs } from '../platform/logs';
 import { resetPorts, setPorts } from '../platform/ports';
@@ -43,6 +44,7 @@ function renderPage({ platform = 'android', initialIndex = 1, pageController }: 
     images: new FakeImages(),
     logs: new FakeLogs(),
     device: fakeDeviceInfo(platform),
+    guardedZone: new FakeGuardedZone(),
   };
   setPorts(ports);
   const navRef = createRef<NavigatorController>();
@@ -262,11 +264,14 @@ describe('PhotoPage wallpaper flow', () => {
 
   it('reports a crop that cannot be saved instead of spinning on', async () => {
     const { ports } = await enterCropMode();
-    ports.temporaryFiles.writeFile = () => Promise.reject(new PlatformError('no-storage', 'full'));
+    const failure = new PlatformError('no-storage', 'full');
+    ports.temporaryFiles.writeFile = () => Promise.reject(failure);
     fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
     await waitFor(() =>
       expect(snackText()).toBe('An error has occurred while trying to set wallpaper.'),
     );
+    // The failed save also reaches the uncaught-error handler, once.
+    expect(ports.guardedZone.reported).toStrictEqual([failure]);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -138,8 +138,11 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
     setOverlayVisible(false);
   };
   const onCropped = (bytes: Uint8Array) => {
-    // A crop that cannot be saved is reported, not left spinning.
-    cropCubit.saveCroppedImage(bytes).catch((error: unknown) => cropCubit.cropFailed(error));
+    // A crop that cannot be saved shows the failure, not a spinner, and goes to the zone.
+    cropCubit.saveCroppedImage(bytes).catch((error: unknown) => {
+      cropCubit.cropFailed(error);
+      getPorts().guardedZone.report(error);
+    });
   };
 
   const current = images[currentIndex];
