@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, routes, skipNotices, test, topPage } from './fixtures';
 
 const endpoint = new URL(
@@ -73,4 +74,14 @@ test('an error thrown in a timer, a listener or a promise makes one sampling dra
     expect(after.events.slice(before.events.length), kind).toEqual([`${kind} boom`]);
     expect(after.draws - before.draws, kind).toBe(1);
   }
+});
+
+test('the crash-reporting chunk holds neither session replay nor the feedback widget', () => {
+  const assets = join(import.meta.dirname, '..', 'dist', 'assets');
+  const chunks = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(assets, f), 'utf8'))
+    .filter((body) => body.includes('sentry_key'));
+  expect(chunks).toHaveLength(1);
+  expect(chunks[0]).not.toMatch(/rrweb|sentry-feedback|ReplayCanvas/);
 });

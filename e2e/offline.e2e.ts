@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, routes, skipNotices, test, topPage } from './fixtures';
+import { expect, recordAudioElements, routes, skipNotices, test, topPage } from './fixtures';
 
 // These tests need the app's own worker.
 test.use({ serviceWorkers: 'allow' });
@@ -39,16 +39,7 @@ test('after one visit online, the app opens offline: every tile, a photo and a b
   context,
 }) => {
   test.setTimeout(90_000);
-  await page.addInitScript(() => {
-    const made: HTMLMediaElement[] = [];
-    Object.assign(window, { audioElements: made });
-    const create = Document.prototype.createElement;
-    Document.prototype.createElement = function (this: Document, ...args: [string]) {
-      const element = create.apply(this, args);
-      if (args[0] === 'audio') made.push(element as HTMLMediaElement);
-      return element;
-    } as typeof create;
-  });
+  await recordAudioElements(page);
   await visitOnline(page);
 
   await context.setOffline(true);
