@@ -28,13 +28,13 @@ const plain = (entry: { config: { title: string } & object }) => (
 );
 
 /** The app's root with the about page built by `about`; errors reach `reported` as in the app. */
-function renderRoot(about: (config: AboutActivityConfig) => ReactNode) {
+function renderRoot(about: (config: AboutActivityConfig) => ReactNode, withCrashReporter = true) {
   setPorts({
     assets: new FakeAssetBundle(),
     frames: new FakeFrames(),
     logs: new FakeLogs(),
     urlLauncher: new FakeUrlLauncher(),
-    crashReporter: new FakeCrashReporter(),
+    crashReporter: withCrashReporter ? new FakeCrashReporter() : undefined,
     orientation: new FakeOrientation(),
     preferences: fakePreferences({
       [LICENSE_AGREEMENT_ACCEPTED]: true,
@@ -125,5 +125,21 @@ describe('a failing page', () => {
     expect(await within(page('/about')).findByText('loaded about')).toBeInTheDocument();
     expect(loads).toBe(2);
     expect(reported).toHaveLength(1);
+  });
+});
+
+describe('the root', () => {
+  it('shows the error view when the app frame itself fails, and "Try again" builds it anew', async () => {
+    // The frame asks the crash reporter for its navigator observer: missing, it throws.
+    const { reported } = renderRoot(() => null, false);
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(pageFailureTexts.genericTitle);
+    expect(reported).toHaveLength(1);
+    expect(String(reported[0])).toContain('crashReporter');
+
+    setPorts({ crashReporter: new FakeCrashReporter() });
+    await user().click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Galeri' })).toBeInTheDocument();
   });
 });

@@ -29,14 +29,21 @@ interface RootAppProps {
   navigatorRef?: React.RefObject<NavigatorController | null>;
 }
 
+/** The configurations whose screen-hook configuration the root has set. */
+const configured = new WeakSet<AppConfig>();
+
 /** The root of the view tree: providers, theme, routes and observers. */
 export function RootApp({ config, screens, history, onDispose, navigatorRef }: RootAppProps) {
   const ownRef = useRef<NavigatorController | null>(null);
   const navigatorKey = navigatorRef ?? ownRef;
 
-  // Before any screen builds: the screen hook needs its configuration.
+  // Before any screen builds: the screen hook needs its configuration. A first render that
+  // React throws away and runs again (it retries once after an error) does not set it twice.
   useState(() => {
-    ScreenHookService.instance.setConfig(config);
+    if (!configured.has(config)) {
+      configured.add(config);
+      ScreenHookService.instance.setConfig(config);
+    }
     return true;
   });
 
