@@ -15,10 +15,30 @@ export interface ProgressBarProps {
   onSeek?: (positionMs: number) => void;
 }
 
+/** How far one press of an arrow key moves the thumb, and one of Page Up or Page Down. */
+export const seekKeyStepMs = 5_000;
+export const seekPageStepMs = 30_000;
+
+/** The position a key press asks for, or null for a key the bar does not take. */
+export function keyedPosition(key: string, from: number, total: number): number | null {
+  const step: Record<string, number> = {
+    ArrowRight: seekKeyStepMs,
+    ArrowUp: seekKeyStepMs,
+    ArrowLeft: -seekKeyStepMs,
+    ArrowDown: -seekKeyStepMs,
+    PageUp: seekPageStepMs,
+    PageDown: -seekPageStepMs,
+  };
+  if (key === 'Home') return 0;
+  if (key === 'End') return total;
+  if (!(key in step)) return null;
+  return Math.min(total, Math.max(0, from + step[key]));
+}
+
 /**
  * A seek bar with buffered progress, a draggable thumb and the progress and total times
  * below it. While dragged it shows the thumb's position; with no total there is nothing
- * to seek in.
+ * to seek in. The arrow keys move it by seconds.
  */
 export function ProgressBar({
   progress,
@@ -37,7 +57,18 @@ export function ProgressBar({
   const base = argbToCss(withOpacity(primary, 0.24));
   const label = textStyleCss(theme.app.textTheme.bodySmall);
   return (
-    <div style={{ padding: '4px 16px 0' }}>
+    <div
+      style={{ padding: '4px 16px 0' }}
+      onKeyDownCapture={(event) => {
+        // Keys seek by seconds, not by the slider's own one-millisecond step.
+        if (max <= 0 || event.altKey || event.ctrlKey || event.metaKey) return;
+        const to = keyedPosition(event.key, shown, max);
+        if (to === null) return;
+        event.preventDefault();
+        event.stopPropagation();
+        onSeek?.(to);
+      }}
+    >
       <Slider
         aria-label="Position"
         aria-valuetext={`${formatProgressTime(shown)} of ${formatProgressTime(max)}`}
