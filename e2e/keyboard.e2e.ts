@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, routes, skipNotices, test, topPage } from './fixtures';
+import { dashboardControls, drawerEntries } from './screen-controls';
 
 // Tab goes through every control of a screen in reading order, and only through controls
 // that are shown and named.
@@ -66,20 +67,13 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('Tab goes through the dashboard controls only, all of them shown', async ({ page }) => {
-  await expectTabOrder(page, [
-    'Open navigation menu',
-    'About',
-    'Galeri',
-    'Relax',
-    'Pertunjukan',
-    'RADIO',
-  ]);
+  await expectTabOrder(page, dashboardControls);
 });
 
 test('Tab stays in the open drawer and reaches each entry', async ({ page }) => {
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('navigation', { name: 'Drawer' })).toBeVisible();
-  await expectTabOrder(page, ['vonta', 'Galeri', 'Relax', 'Pertunjukan', 'RADIO', 'About']);
+  await expectTabOrder(page, drawerEntries);
 });
 
 test('Tab reaches the controls of the about page, the gallery, the photo page and the YouTube page', async ({

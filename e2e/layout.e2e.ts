@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, routes, skipNotices, test, topPage } from './fixtures';
+import { dashboardControls, drawerEntries } from './screen-controls';
 
 // Every screen but the players, at a phone's portrait and landscape sizes and a tablet's two:
 // each control is on screen or reachable by scrolling, named, and labelled as written.
@@ -107,21 +108,14 @@ for (const size of sizes) {
     test('the dashboard, its drawer and the about page', async ({ page }) => {
       await openDashboard(page);
       const dashboard = topPage(page);
-      await expectButtons(dashboard, [
-        'Open navigation menu',
-        'About',
-        'Galeri',
-        'Relax',
-        'Pertunjukan',
-        'RADIO',
-      ]);
+      await expectButtons(dashboard, dashboardControls);
       await scrollToTop(dashboard);
       await shot(page, 'dashboard');
 
       await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByRole('navigation', { name: 'Drawer' });
       await expect(drawer).toBeVisible();
-      await expectButtons(drawer, ['vonta', 'Galeri', 'Relax', 'Pertunjukan', 'RADIO', 'About']);
+      await expectButtons(drawer, drawerEntries);
       await shot(page, 'drawer');
       await drawer.getByRole('button', { name: 'About' }).click();
 
