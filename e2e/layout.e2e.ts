@@ -62,6 +62,40 @@ const scrollToTop = (scope: Locator) =>
 const paperColour = (scope: Locator) =>
   scope.evaluate((e) => getComputedStyle(e.closest('.MuiPaper-root') ?? e).backgroundColor);
 
+/**
+ * Runs the search of the page on top with `context`, as the search bar would; no control of
+ * the app opens the bar, so the test reaches the page's search holder through the view tree.
+ */
+async function searchOnTopPage(page: Page, query: string, context: object) {
+  const found = await topPage(page).evaluate(
+    (root, [query, context]) => {
+      type Fiber = { memoizedState: unknown; child: Fiber | null; sibling: Fiber | null };
+      type Hook = { memoizedState: unknown; next: Hook | null };
+      type Holder = { search?: unknown; state?: { results?: unknown } };
+      const key = Object.keys(root).find((k) => k.startsWith('__reactFiber$'))!;
+      const visit = (fiber: Fiber): boolean => {
+        for (
+          let hook = fiber.memoizedState as Hook | null;
+          hook?.next !== undefined;
+          hook = hook.next
+        ) {
+          const held = (hook.memoizedState as { current?: { value?: Holder } } | null)?.current
+            ?.value;
+          if (typeof held?.search === 'function' && Array.isArray(held.state?.results)) {
+            void (held.search as (q: string, c: object) => Promise<void>)(query, context);
+            return true;
+          }
+        }
+        for (let child = fiber.child; child; child = child.sibling) if (visit(child)) return true;
+        return false;
+      };
+      return visit((root as unknown as Record<string, Fiber>)[key]);
+    },
+    [query, context] as const,
+  );
+  expect(found).toBe(true);
+}
+
 async function shot(page: Page, name: string) {
   const { width, height } = page.viewportSize()!;
   await page.waitForTimeout(450);
@@ -124,6 +158,39 @@ for (const size of sizes) {
       await expect(about.getByText('VERSION 2.41.2 / 1.0.0')).toBeVisible();
       await expectButtons(about, ['Back', "DEVELOPER'S PAGE (AD)"]);
       await shot(page, 'about');
+    });
+
+    test("the dashboard's search states are laid out in the body area, on screen", async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      const dashboard = topPage(page);
+      const header = (await dashboard.getByRole('banner').boundingBox())!;
+      type Case = [context: object, text: string];
+      const cases: Case[] = [
+        [{ appConfig: { activities: [] } }, 'No matches found'],
+        [{}, 'Error retrieving search data'],
+      ];
+      for (const [context, text] of cases) {
+        await searchOnTopPage(page, 'radio', context);
+        const status = dashboard.getByText(text, { exact: true });
+        await expect(status).toBeVisible();
+        // The text itself, centred in its view.
+        const line = await status.evaluate((view) => {
+          const range = document.createRange();
+          range.selectNodeContents(view);
+          const { top, bottom } = range.getBoundingClientRect();
+          return { top, bottom };
+        });
+        expect(line.top).toBeGreaterThan(header.y + header.height);
+        expect(line.bottom).toBeLessThan(size.height);
+        // Centred in a body area as high as the screen, below the header.
+        const centre = (line.top + line.bottom) / 2;
+        expect(Math.abs(centre - (header.y + header.height + size.height / 2))).toBeLessThan(2);
+        await shot(page, `dashboard-${text.split(' ')[0].toLowerCase()}`);
+      }
+      await searchOnTopPage(page, '', {});
+      await expect(dashboard.getByRole('button', { name: 'Galeri', exact: true })).toBeInViewport();
     });
 
     test('the gallery, the photo page and its crop mode', async ({ page }) => {
