@@ -260,3 +260,24 @@ for (const size of sizes) {
     });
   });
 }
+
+test('the sleep-timer sheet is drawn in the background colour with its buttons as written', async ({
+  page,
+  pageErrors,
+}) => {
+  await openDashboard(page);
+  await openTile(page, 'Relax', routes.audio);
+  const timerButton = topPage(page).getByRole('button', { name: /Sleep timer|min :/ });
+  await expect(timerButton).toBeEnabled();
+  await timerButton.click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await expect(sheet).toBeVisible();
+  expect(await paperColour(sheet)).toBe(background);
+  for (const name of ['Cancel', 'Ok']) {
+    const button = sheet.getByRole('button', { name, exact: true });
+    await expectReachable(button, name);
+    await expect(button).toHaveCSS('text-transform', 'none');
+  }
+  await shot(page, 'sleep-timer-sheet');
+  expect(pageErrors).toEqual([]);
+});
