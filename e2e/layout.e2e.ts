@@ -124,6 +124,9 @@ for (const size of sizes) {
       await page.goto('/');
       const licence = page.getByRole('dialog', { name: 'Launch license agreement' });
       await expect(licence).toBeVisible();
+      // Named by its title element, so a screen reader reads the title with the dialog.
+      const titleId = await licence.getAttribute('aria-labelledby');
+      await expect(page.locator(`[id="${titleId}"]`)).toHaveText('Launch license agreement');
       expect(await paperColour(licence)).toBe(background);
       await expectButtons(licence, ['DECLINE', 'ACCEPT']);
       await shot(page, 'licence');
