@@ -219,6 +219,13 @@ for (const size of sizes) {
       await expect(page.getByTestId('crop-view').locator('img')).toBeVisible();
       await expectButtons(topPage(page), ['Close crop', 'Crop and set as wallpaper']);
       await shot(page, 'crop');
+
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      const choice = page.getByRole('dialog', { name: 'Set wallpaper' });
+      await expect(choice).toBeVisible();
+      expect(await paperColour(choice)).toBe(background);
+      await expectButtons(choice, ['Home screen', 'Lock screen', 'Both']);
+      await shot(page, 'set-wallpaper');
     });
 
     test('the YouTube page keeps its controls on screen and its menu in the surface colour', async ({
