@@ -15,24 +15,22 @@ export interface ProgressBarProps {
   onSeek?: (positionMs: number) => void;
 }
 
-/** How far one press of an arrow key moves the thumb, and one of Page Up or Page Down. */
-export const seekKeyStepMs = 5_000;
-export const seekPageStepMs = 30_000;
+/** How far a key moves the thumb: an arrow key a few seconds, Page Up or Page Down more. */
+const keySteps: ReadonlyMap<string, number> = new Map([
+  ['ArrowRight', 5_000],
+  ['ArrowUp', 5_000],
+  ['ArrowLeft', -5_000],
+  ['ArrowDown', -5_000],
+  ['PageUp', 30_000],
+  ['PageDown', -30_000],
+]);
 
 /** The position a key press asks for, or null for a key the bar does not take. */
-export function keyedPosition(key: string, from: number, total: number): number | null {
-  const step: Record<string, number> = {
-    ArrowRight: seekKeyStepMs,
-    ArrowUp: seekKeyStepMs,
-    ArrowLeft: -seekKeyStepMs,
-    ArrowDown: -seekKeyStepMs,
-    PageUp: seekPageStepMs,
-    PageDown: -seekPageStepMs,
-  };
+function keyedPosition(key: string, from: number, total: number): number | null {
   if (key === 'Home') return 0;
   if (key === 'End') return total;
-  if (!(key in step)) return null;
-  return Math.min(total, Math.max(0, from + step[key]));
+  const step = keySteps.get(key);
+  return step === undefined ? null : Math.min(total, Math.max(0, from + step));
 }
 
 /**
