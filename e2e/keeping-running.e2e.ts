@@ -84,6 +84,21 @@ test('a quick double tap on ACCEPT leaves the launch notice up', async ({ page }
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('a quick double tap with a finger on ACCEPT leaves the launch notice up', async ({ page }) => {
+  await page.goto('/');
+  const accept = page.getByRole('dialog').getByRole('button', { name: 'ACCEPT' });
+  await expect(accept).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await accept.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(600);
+  await expect(page.getByRole('dialog').getByText('Launch notice', { exact: true })).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
+});
+
 test('a double click on a notice button opens no tile under it', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('dialog').getByRole('button', { name: 'ACCEPT' }).click();
