@@ -40,8 +40,10 @@ const screens: ScreenRegistry = {
   about: (e) => <Page title={e.config.title} />,
 };
 
-function renderRoot() {
+function renderRoot(options: { accepted?: boolean; onDispose?: () => void } = {}) {
+  const { accepted = true, onDispose } = options;
   const config = testAppConfig();
+  const frames = new FakeFrames();
   const orientation = new FakeOrientation();
   const crash = new FakeCrashReporter();
   const crumbs: string[] = [];
@@ -53,21 +55,24 @@ function renderRoot() {
     orientation,
     crashReporter: crash,
     assets: new FakeAssetBundle(),
-    frames: new FakeFrames(),
+    frames,
     logs: new FakeLogs(),
     urlLauncher: new FakeUrlLauncher(),
     appClose: new FakeAppClose(),
-    preferences: fakePreferences({
-      [LICENSE_AGREEMENT_ACCEPTED]: true,
-      [LAUNCH_NOTICE_SHOWN]: true,
-    }),
+    preferences: fakePreferences(
+      accepted ? { [LICENSE_AGREEMENT_ACCEPTED]: true, [LAUNCH_NOTICE_SHOWN]: true } : {},
+    ),
   });
   const hook = new RecordingHook();
   ActivityNavigator.instance.hooks.push(hook);
   const navRef = createRef<NavigatorController>();
-  render(<RootApp config={config} screens={screens} navigatorRef={navRef} />);
+  const view = render(
+    <RootApp config={config} screens={screens} navigatorRef={navRef} onDispose={onDispose} />,
+  );
   const nav = navRef.current!;
   return {
+    view,
+    frames,
     config,
     orientation,
     crumbs,
@@ -150,5 +155,30 @@ describe('RootApp', () => {
     pop();
     expect(crumbs).toEqual([`push ${config.initialRoute}`, 'push /about', 'pop /about']);
     await settle();
+  });
+
+  it('configures the screen hook once, before any screen, across rebuilds', async () => {
+    const { view, config } = renderRoot();
+    expect(() => ScreenHookService.instance.onScreenShown()).not.toThrow();
+    expect(() => view.rerender(<RootApp config={config} screens={{ ...screens }} />)).not.toThrow();
+    await settle();
+  });
+
+  it('shows the licence agreement over the first screen after the first frame', async () => {
+    const { frames, config } = renderRoot({ accepted: false });
+    await vi.waitFor(() => expect(frames.pendingCount).toBeGreaterThan(0));
+    act(() => frames.flush());
+    expect(await screen.findByRole('dialog')).toHaveTextContent(
+      config.licenseAgreementNotice.title,
+    );
+  });
+
+  it('runs its disposal when it is removed', async () => {
+    const onDispose = vi.fn();
+    const { view } = renderRoot({ onDispose });
+    await settle();
+    expect(onDispose).not.toHaveBeenCalled();
+    view.unmount();
+    expect(onDispose).toHaveBeenCalledTimes(1);
   });
 });
