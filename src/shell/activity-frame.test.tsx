@@ -98,6 +98,30 @@ describe('dashboard app bar elevation', () => {
   });
 });
 
+describe('dashboard app bar on a pushed route', () => {
+  it.each<[string, Record<string, unknown>, string[], boolean]>([
+    ['as configured: drawer button and title', {}, ['Open navigation menu', 'About'], true],
+    ['navigation mode "none": no leading control', { navigationMode: 'none' }, ['About'], true],
+    ['showTitle false: no title', { showTitle: false }, ['Open navigation menu', 'About'], false],
+  ])('%s', (_name, changes, buttons, titled) => {
+    const config = testAppConfig();
+    const dashboard = dashboardOf(config);
+    const own = Object.create(
+      dashboard,
+      Object.fromEntries(Object.entries(changes).map(([k, value]) => [k, { value }])),
+    );
+    const shell = renderShell({
+      config,
+      screens: { [dashboard.route]: () => <DashboardScreen config={own} /> },
+    });
+    // Over a page of its own, where a back button could show.
+    shell.push(dashboard.route);
+    const bar = within(appBar());
+    expect(bar.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+    expect(bar.queryByRole('heading') !== null).toBe(titled);
+  });
+});
+
 const ScreenHolder: Token<string> = { name: 'ScreenHolder' } as unknown as Token<string>;
 
 describe('overflow menu', () => {
