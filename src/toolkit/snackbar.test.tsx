@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost, useSnackBars, type SnackBarMessenger } from './snackbar';
 
 function renderHost() {
@@ -27,7 +27,21 @@ function swipe(fromY: number, toY: number) {
   fireEvent.touchMove(bar(), { touches: [{ clientY: toY }] });
 }
 
+afterEach(() => vi.useRealTimers());
+
 describe('SnackBarHost', () => {
+  it('keeps a bar 4 seconds, then shows the queued one', async () => {
+    vi.useFakeTimers();
+    renderHost();
+    const after = async (seconds: number) => {
+      for (let s = 0; s < seconds; s++) await act(() => vi.advanceTimersByTimeAsync(1_000));
+    };
+    await after(3);
+    expect(bar()).toHaveTextContent('first');
+    await after(2);
+    expect(bar()).toHaveTextContent('second');
+  });
+
   it('dismisses the bar on a swipe down, and the queued one follows', async () => {
     renderHost();
     expect(bar()).toHaveTextContent('first');
