@@ -61,7 +61,10 @@ describe('WallpaperCropCubit.loadImage', () => {
     const { cubit, states } = build();
     await cubit.loadImage(picture, failingBundle(new SocketError('offline')));
     await cubit.loadImage(picture, new FakeAssetBundle(new Map([[picture.path, bytes]])));
-    expect(states.slice(2)).toStrictEqual([new WallpaperImageLoading(), new WallpaperCropping(bytes)]);
+    expect(states.slice(2)).toStrictEqual([
+      new WallpaperImageLoading(),
+      new WallpaperCropping(bytes),
+    ]);
   });
 });
 
