@@ -99,7 +99,7 @@ test('the audio engine plays the configured tracks under the media session and s
     const { browserAudioPlayers, mediaUriResolver } = await load('/src/platform/audio-element.ts');
     const { MediaSessionAudioService } = await load('/src/platform/media-session.ts');
     const { WebBackgroundWorker } = await load('/src/platform/background-worker.ts');
-    const { OpfsTemporaryFiles } = await load('/src/platform/temp-files.ts');
+    const { BrowserTemporaryFiles } = await load('/src/platform/temp-files.ts');
     const { consoleLogs } = await load('/src/platform/logs.ts');
     const { buildAppConfig } = await load('/src/config/generated.ts');
     const { AudioPlayerActivityConfig } = await load('/src/config/records.ts');
@@ -108,7 +108,10 @@ test('the audio engine plays the configured tracks under the media session and s
     const { AudioHandlerHolder } = await load('/src/audio/playback-startup.ts');
 
     const assets = browserAssetBundle('/', window.fetch.bind(window));
-    const temporaryFiles = new OpfsTemporaryFiles(navigator.storage);
+    const temporaryFiles = new BrowserTemporaryFiles({
+      storage: navigator.storage,
+      logs: { developerLog: (m: string) => console.debug(m) },
+    });
     const urls = mediaUriResolver(assets, temporaryFiles);
     setPorts({
       assets,
