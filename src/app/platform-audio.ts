@@ -1,5 +1,6 @@
 import { browserAudioPlayers, mediaUriResolver } from '../platform/audio-element';
 import { WebBackgroundWorker } from '../platform/background-worker';
+import { browserImages } from '../platform/images';
 import { MediaSessionAudioService } from '../platform/media-session';
 import { browserPermissions } from '../platform/permissions';
 import { getPorts, setPorts, type Ports } from '../platform/ports';
@@ -23,6 +24,7 @@ export function installAudioPorts(): void {
     | 'temporaryFiles'
     | 'ringtone'
     | 'permissions'
+    | 'images'
   > = {
     audioPlayers: browserAudioPlayers(document, mediaUrls),
     audioService: new MediaSessionAudioService(navigator.mediaSession, mediaUrls, Date.now, (e) =>
@@ -32,6 +34,10 @@ export function installAudioPorts(): void {
     temporaryFiles,
     ringtone: browserRingtone,
     permissions: browserPermissions,
+    images: browserImages({
+      createImageBitmap: (blob) => createImageBitmap(blob),
+      createCanvas: (width, height) => new OffscreenCanvas(width, height),
+    }),
   };
   setPorts(ports);
 }
