@@ -75,7 +75,7 @@ describe('loading content', () => {
       s.nowPlaying?.id,
       s.isActive,
       s.playing,
-    ]).toEqual([
+    ]).toStrictEqual([
       TracksStatus.tracksLoaded,
       2,
       `asset:///${TRACK_1}`,
@@ -109,7 +109,7 @@ describe('loading content', () => {
       cubit.state.tracksStatus,
       cubit.state.message.title,
       cubit.state.message.message,
-    ]).toEqual([TracksStatus.tracksEmpty, title, text]);
+    ]).toStrictEqual([TracksStatus.tracksEmpty, title, text]);
   });
 
   class FailingList extends ListContentSource<RadioStream> {
@@ -164,7 +164,7 @@ describe('loading content', () => {
       cubit.state.tracksStatus,
       cubit.state.message.title,
       cubit.state.message.message,
-    ]).toEqual([TracksStatus.tracksError, title, text]);
+    ]).toStrictEqual([TracksStatus.tracksError, title, text]);
   });
 
   it('a radio screen shows the first stream as selected and starts nothing', async () => {
@@ -175,7 +175,7 @@ describe('loading content', () => {
       cubit.state.selectedTrack?.title,
       cubit.state.tracksStatus,
       kit.holder.handler,
-    ]).toEqual(['streaming', TracksStatus.tracksLoaded, null]);
+    ]).toStrictEqual(['streaming', TracksStatus.tracksLoaded, null]);
   });
 });
 
@@ -317,7 +317,7 @@ describe('playFrom and startAudioHandler', () => {
     const cubit = radioCubit(kit);
     await cubit.loadContent(streams);
     await cubit.playFrom(RADIO, 0, cubit.state.tracks);
-    expect([cubit.state.status, cubit.state.message.title, cubit.state.message.message]).toEqual([
+    expect([cubit.state.status, cubit.state.message.title, cubit.state.message.message]).toStrictEqual([
       ActivePlayerStatus.error,
       'Error',
       'An error has occurred while initializing audio handler.',
@@ -438,7 +438,7 @@ describe('artwork', () => {
       'file:////tmp/fake/music.png',
       'file:////tmp/fake/imagenull.jpg',
     ]);
-    expect(states.map((s) => s.status)).toEqual([
+    expect(states.map((s) => s.status)).toStrictEqual([
       ActivePlayerStatus.imageLoading,
       ActivePlayerStatus.imageChanged,
     ]);
