@@ -317,7 +317,11 @@ describe('playFrom and startAudioHandler', () => {
     const cubit = radioCubit(kit);
     await cubit.loadContent(streams);
     await cubit.playFrom(RADIO, 0, cubit.state.tracks);
-    expect([cubit.state.status, cubit.state.message.title, cubit.state.message.message]).toStrictEqual([
+    expect([
+      cubit.state.status,
+      cubit.state.message.title,
+      cubit.state.message.message,
+    ]).toStrictEqual([
       ActivePlayerStatus.error,
       'Error',
       'An error has occurred while initializing audio handler.',
