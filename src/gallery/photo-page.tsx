@@ -168,6 +168,12 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
   } else {
     body = (
       <>
+        {/* First in reading order, drawn over the pager by its stacking level. */}
+        {overlayVisible && (
+          <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0, pt: topInsetCss }}>
+            <ToolbarRow implyLeading title={title} actionViews={[]} />
+          </AppBar>
+        )}
         <PhotoPager
           images={images}
           urlFor={(image) => pictureUrl(image.image)}
@@ -177,11 +183,6 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
           onPageChanged={setCurrentIndex}
           onTap={toggleOverlay}
         />
-        {overlayVisible && (
-          <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0, pt: topInsetCss }}>
-            <ToolbarRow implyLeading title={title} actionViews={[]} />
-          </AppBar>
-        )}
         {overlayVisible && (
           <PhotoActions images={images} pager={pager} current={current} onZoom={zoom} />
         )}

@@ -84,6 +84,8 @@ function DashboardView({ config, theme }: { config: DashboardActivityConfig; the
       style={{
         flex: 1,
         minHeight: 0,
+        // The body views below the header are sized by this view's height (100cqh).
+        containerType: 'size',
         overflowY: 'auto',
         overflowX: 'hidden',
         overscrollBehavior: 'contain',
@@ -112,6 +114,8 @@ function DashboardView({ config, theme }: { config: DashboardActivityConfig; the
         first={<DashboardGrid key={listKey(tiles)} tiles={tiles} columns={2} />}
         second={<DashboardSearchResultsView />}
         showSecond={showsResults(searchState)}
+        // Results fill the body area, one screen high, rather than the height of the tiles.
+        style={showsResults(searchState) ? { height: '100cqh' } : undefined}
       />
     </div>
   );
