@@ -77,8 +77,12 @@ test('the audio player lists, plays, skips, seeks and changes speed, with the fi
   await expect(artwork).toBeVisible({ timeout: 5000 });
   const embedded = (await parseBuffer(readFileSync(FIRST_TRACK), { mimeType: 'audio/mpeg' })).common
     .picture![0].data;
-  const src = (await artwork.getAttribute('src'))!;
-  expect(Buffer.from(src.split(',')[1], 'base64').equals(Buffer.from(embedded))).toBe(true);
+  // An object URL over the picture's bytes.
+  const shown = await artwork.evaluate(async (img: HTMLImageElement) =>
+    Array.from(new Uint8Array(await (await fetch(img.src)).arrayBuffer())),
+  );
+  expect(await artwork.getAttribute('src')).toMatch(/^blob:/);
+  expect(Buffer.from(shown).equals(Buffer.from(embedded))).toBe(true);
   await expect
     .poll(() => artwork.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);

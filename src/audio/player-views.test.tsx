@@ -86,13 +86,18 @@ describe('ArtworkView', () => {
     ]).toEqual([shows === 'picture' ? 'picture' : null, shows === 'spinner' ? 'spinner' : null]);
   });
 
-  it('draws the picture from its bytes', () => {
+  it('draws the picture from an address over its bytes, released when the picture changes', () => {
     const kit = playerKit();
-    renderPlayerViews(kit.cubit, <ArtworkView />);
+    const displayed = vi.spyOn(kit.ports.images, 'displayUrl');
+    const view = renderPlayerViews(kit.cubit, <ArtworkView />);
     kit.set({ isActive: true, status: ActivePlayerStatus.imageChanged, artwork: PICTURE });
-    const src = screen.getByRole('img', { name: 'Artwork' }).getAttribute('src')!;
-    expect(src.startsWith('data:image/jpeg;base64,')).toBe(true);
-    expect(atob(src.split(',')[1])).toBe(String.fromCharCode(...PICTURE));
+    const img = () => screen.getByRole('img', { name: 'Artwork' });
+    expect(img().getAttribute('src')).toBe('blob:fake-image-1');
+    expect(displayed.mock.calls.map(([bytes]) => bytes)).toEqual([PICTURE]);
+    kit.set({ artwork: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) });
+    expect(img().getAttribute('src')).toBe('blob:fake-image-2');
+    view.unmount();
+    expect(kit.ports.images.released).toEqual(['blob:fake-image-1', 'blob:fake-image-2']);
   });
 });
 
