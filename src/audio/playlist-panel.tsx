@@ -4,14 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
-import {
-  Fragment,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { MediaItem } from '../platform/audio-service';
 import { AnimationController, cubicCurve, type AnimationClock } from '../shell/slide-visibility';
 import { useRoute } from '../toolkit/navigator';
@@ -84,6 +77,63 @@ const INITIAL_SCROLL_OFFSET = 56;
 /** Scroll offsets of the playlists, per page, so a rebuilt list keeps its place. */
 const playlistOffsets = new Map<string, number>();
 
+/** Every row is one line of this height; the dividers between them take none. */
+export const PLAYLIST_ROW_HEIGHT = 56;
+/** Rows drawn beyond each edge of the visible part, so Tab and a fast scroll find them drawn. */
+const OVERSCAN = 4;
+/** The visible height assumed until the list has been laid out once. */
+const FIRST_GUESS_HEIGHT = 16 * PLAYLIST_ROW_HEIGHT;
+
+/** The rows to draw, first to last inclusive, for a scroll offset and a visible height. */
+export function visibleRows(
+  count: number,
+  offset: number,
+  height: number,
+): { first: number; last: number } {
+  // An offset past the end (a shorter list than the one scrolled) is where the browser stops.
+  const top = Math.max(0, Math.min(offset, count * PLAYLIST_ROW_HEIGHT - height));
+  const first = Math.max(0, Math.floor(top / PLAYLIST_ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(count - 1, Math.ceil((top + height) / PLAYLIST_ROW_HEIGHT) + OVERSCAN);
+  return { first, last };
+}
+
+/**
+ * The scroll offset and visible height of a scrolling element, learnt without forcing a
+ * layout: the height from a resize observer (which runs after layout), the offset from
+ * scroll events. `start` is written to the element in the observer's first call, once the
+ * browser has laid the list out anyway, so the first frame is drawn already at that offset.
+ */
+function useScrollWindow(start: number) {
+  const [view, setView] = useState({ offset: start, height: FIRST_GUESS_HEIGHT });
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!el || typeof ResizeObserver === 'undefined') return;
+      let first = true;
+      observer.current = new ResizeObserver(([entry]) => {
+        if (first) {
+          first = false;
+          el.scrollTop = start;
+        }
+        const height = entry.contentRect.height;
+        setView((v) => (v.height === height ? v : { ...v, height }));
+      });
+      observer.current.observe(el);
+    },
+    // Only the offset at mount is written; later offsets come from the list itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  // Redrawn only when the scroll crosses a row, not at every scrolled pixel.
+  const onScroll = (offset: number) => {
+    const rowTop = Math.floor(offset / PLAYLIST_ROW_HEIGHT) * PLAYLIST_ROW_HEIGHT;
+    setView((v) => (v.offset === rowTop ? v : { ...v, offset: rowTop }));
+  };
+  return { ref, view, onScroll };
+}
+
 const playlistRedraw = (p: AudioPlayerState, n: AudioPlayerState) =>
   p.nowPlayingIndex !== n.nowPlayingIndex ||
   p.selectedIndex !== n.selectedIndex ||
@@ -92,7 +142,7 @@ const playlistRedraw = (p: AudioPlayerState, n: AudioPlayerState) =>
 
 /**
  * The collapsible playlist over the player area: the handler's queue while active, else the
- * loaded tracks, with the current row selected.
+ * loaded tracks, with the current row selected. Only the rows in and near view are drawn.
  */
 export function PlaylistPanel({ playlistController }: { playlistController: PlaylistController }) {
   const cubit = usePlayerCubit();
@@ -101,15 +151,11 @@ export function PlaylistPanel({ playlistController }: { playlistController: Play
   const scheme = theme.app.colorScheme;
   const route = useRoute();
   const storageKey = `${route.entry.id}:${PLAYLIST_STORAGE_KEY}`;
-  const list = useRef<HTMLUListElement>(null);
+  const [startOffset] = useState(() => playlistOffsets.get(storageKey) ?? INITIAL_SCROLL_OFFSET);
+  const scroller = useScrollWindow(startOffset);
   const t = fastOutSlowIn(
     useSyncExternalStore(playlistController.subscribe, () => playlistController.value),
   );
-
-  useLayoutEffect(() => {
-    if (list.current)
-      list.current.scrollTop = playlistOffsets.get(storageKey) ?? INITIAL_SCROLL_OFFSET;
-  }, [storageKey]);
 
   const items = state.isActive ? state.queue : state.tracks;
   const current = state.isActive ? state.nowPlayingIndex : state.selectedIndex;
@@ -118,10 +164,43 @@ export function PlaylistPanel({ playlistController }: { playlistController: Play
     else void cubit.skipToQueueItem(index).then(() => cubit.play());
   };
   const hidden = (1 - t) * 50;
+  const { first, last } = visibleRows(items.length, scroller.view.offset, scroller.view.height);
+  const rows = [];
+  for (let i = first; i <= last; i++) {
+    const item = items[i];
+    rows.push(
+      <li
+        key={`${i}:${item.id}`}
+        aria-posinset={i + 1}
+        aria-setsize={items.length}
+        style={{ position: 'absolute', top: i * PLAYLIST_ROW_HEIGHT, left: 0, right: 0 }}
+      >
+        {i > 0 && <Divider aria-hidden sx={dividerSx} />}
+        <ListItemButton
+          selected={i === current}
+          aria-current={i === current || undefined}
+          onClick={() => tap(i)}
+          sx={{
+            height: PLAYLIST_ROW_HEIGHT,
+            '&.Mui-selected, &.Mui-selected:hover': {
+              backgroundColor: argbToCss(scheme.primaryContainer),
+              color: argbToCss(scheme.onPrimary),
+            },
+          }}
+        >
+          <ListItemText
+            primary={playlistRowText(item)}
+            slotProps={{ primary: { noWrap: true, sx: { color: 'inherit' } } }}
+          />
+        </ListItemButton>
+      </li>,
+    );
+  }
 
   return (
     <div
       data-testid="playlist-panel"
+      data-open={t === 1}
       aria-hidden={t === 0 || undefined}
       inert={t === 0}
       style={{
@@ -134,40 +213,36 @@ export function PlaylistPanel({ playlistController }: { playlistController: Play
         backgroundColor: argbToCss(scheme.background),
       }}
     >
-      <List
-        ref={list}
-        aria-label="Playlist"
-        disablePadding
-        onScroll={(e) => playlistOffsets.set(storageKey, e.currentTarget.scrollTop)}
-        sx={{ height: '100%', overflowY: 'auto' }}
+      <div
+        ref={scroller.ref}
+        data-testid="playlist-scroller"
+        onScroll={(e) => {
+          const offset = e.currentTarget.scrollTop;
+          playlistOffsets.set(storageKey, offset);
+          scroller.onScroll(offset);
+        }}
+        style={{ height: '100%', overflowY: 'auto' }}
       >
-        {items.map((item, i) => (
-          <Fragment key={`${i}:${item.id}`}>
-            {i > 0 && <Divider component="li" sx={{ mx: 2, borderColor: 'divider' }} />}
-            <li>
-              <ListItemButton
-                selected={i === current}
-                onClick={() => tap(i)}
-                sx={{
-                  minHeight: 56,
-                  '&.Mui-selected, &.Mui-selected:hover': {
-                    backgroundColor: argbToCss(scheme.primaryContainer),
-                    color: argbToCss(scheme.onPrimary),
-                  },
-                }}
-              >
-                <ListItemText
-                  primary={playlistRowText(item)}
-                  slotProps={{ primary: { noWrap: true, sx: { color: 'inherit' } } }}
-                />
-              </ListItemButton>
-            </li>
-          </Fragment>
-        ))}
-      </List>
+        <List
+          aria-label="Playlist"
+          disablePadding
+          sx={{ position: 'relative', height: items.length * PLAYLIST_ROW_HEIGHT }}
+        >
+          {rows}
+        </List>
+      </div>
     </div>
   );
 }
+
+const dividerSx = {
+  position: 'absolute',
+  top: 0,
+  left: 16,
+  right: 16,
+  zIndex: 1,
+  borderColor: 'divider',
+} as const;
 
 /** Opens and closes the playlist; lit from the moment it starts opening until it is closed. */
 export function PlaylistToggleButton({
