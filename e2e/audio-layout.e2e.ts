@@ -42,7 +42,11 @@ function reachable(control: Locator) {
       r.top >= 0 &&
       r.right <= window.innerWidth + 0.5 &&
       r.bottom <= window.innerHeight + 0.5;
+    // A disabled button takes no pointer; for this look it does, so what covers it shows.
+    const pointerEvents = el.style.pointerEvents;
+    el.style.pointerEvents = 'auto';
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    el.style.pointerEvents = pointerEvents;
     return { inside, uncovered: !!hit && (el === hit || el.contains(hit)), rect: r.toJSON() };
   });
 }
@@ -99,7 +103,10 @@ for (const size of SIZES) {
       await expectReachable([
         banner.getByRole('button', { name: 'Set as...' }),
         banner.getByRole('button', { name: 'About' }),
-        screen.getByRole('slider', { name: 'Seek' }),
+        // The slider's input is drawn by its track and thumb.
+        screen
+          .getByRole('slider', { name: 'Seek' })
+          .locator('xpath=ancestor::*[contains(@class,"MuiSlider-root")]'),
         screen.getByRole('button', { name: 'Repeat' }),
         screen.getByRole('button', { name: 'Previous' }),
         screen.getByRole('button', { name: 'Play', exact: true }),
