@@ -143,9 +143,10 @@ describe('PlaylistPanel with a long list', () => {
   const many = Array.from({ length: 200 }, (_, i) => item(`asset:///${i}.mp3`, `Track ${i}`));
 
   it.each<[string, number, string, string]>([
-    // 56 px rows, 16 of them in view before the list is measured, four more beyond each edge.
-    ['at the start', 56, 'Track 0', 'Track 21'],
-    ['scrolled to row 100', 100 * 56, 'Track 96', 'Track 120'],
+    // 56 px rows, 16 of them in view before the list is measured; drawn from four rows over
+    // the block of eight that holds the top row to four rows under the view from that block.
+    ['at the start', 56, 'Track 0', 'Track 28'],
+    ['scrolled to row 100', 100 * 56, 'Track 92', 'Track 124'],
     ['scrolled past the end of a shorter list', 500 * 56, 'Track 180', 'Track 199'],
   ])('draws only the rows in and near view %s', (_name, offset, first, last) => {
     const kit = playerKit();

@@ -3,8 +3,16 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { MediaItem } from '../platform/audio-service';
 import { AnimationController, cubicCurve, type AnimationClock } from '../shell/slide-visibility';
 import { useRoute } from '../toolkit/navigator';
@@ -81,8 +89,14 @@ const playlistOffsets = new Map<string, number>();
 export const PLAYLIST_ROW_HEIGHT = 56;
 /** Rows drawn beyond each edge of the visible part, so Tab and a fast scroll find them drawn. */
 const OVERSCAN = 4;
+/** The drawn rows move in steps of this many, so a scroll redraws the list only now and then. */
+const BLOCK = 8;
 /** The visible height assumed until the list has been laid out once. */
 const FIRST_GUESS_HEIGHT = 16 * PLAYLIST_ROW_HEIGHT;
+
+/** The first row of the block that holds the row at a scroll offset, as an offset. */
+const blockTop = (offset: number) =>
+  Math.floor(offset / (BLOCK * PLAYLIST_ROW_HEIGHT)) * BLOCK * PLAYLIST_ROW_HEIGHT;
 
 /** The rows to draw, first to last inclusive, for a scroll offset and a visible height. */
 export function visibleRows(
@@ -92,8 +106,10 @@ export function visibleRows(
 ): { first: number; last: number } {
   // An offset past the end (a shorter list than the one scrolled) is where the browser stops.
   const top = Math.max(0, Math.min(offset, count * PLAYLIST_ROW_HEIGHT - height));
-  const first = Math.max(0, Math.floor(top / PLAYLIST_ROW_HEIGHT) - OVERSCAN);
-  const last = Math.min(count - 1, Math.ceil((top + height) / PLAYLIST_ROW_HEIGHT) + OVERSCAN);
+  const block = blockTop(top) / PLAYLIST_ROW_HEIGHT;
+  const first = Math.max(0, block - OVERSCAN);
+  const inView = Math.ceil(height / PLAYLIST_ROW_HEIGHT);
+  const last = Math.min(count - 1, block + BLOCK + inView + OVERSCAN);
   return { first, last };
 }
 
@@ -126,10 +142,10 @@ function useScrollWindow(start: number) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  // Redrawn only when the scroll crosses a row, not at every scrolled pixel.
+  // Redrawn only when the scroll crosses into another block of rows.
   const onScroll = (offset: number) => {
-    const rowTop = Math.floor(offset / PLAYLIST_ROW_HEIGHT) * PLAYLIST_ROW_HEIGHT;
-    setView((v) => (v.offset === rowTop ? v : { ...v, offset: rowTop }));
+    const top = blockTop(offset);
+    setView((v) => (v.offset === top ? v : { ...v, offset: top }));
   };
   return { ref, view, onScroll };
 }
@@ -159,41 +175,37 @@ export function PlaylistPanel({ playlistController }: { playlistController: Play
 
   const items = state.isActive ? state.queue : state.tracks;
   const current = state.isActive ? state.nowPlayingIndex : state.selectedIndex;
-  const tap = (index: number) => {
+  // One function for every drawing, so rows that stay in view are not drawn again.
+  const tapRef = useRef<(index: number) => void>(() => {});
+  tapRef.current = (index: number) => {
     if (!state.isActive) cubit.selectTrack(index);
     else void cubit.skipToQueueItem(index).then(() => cubit.play());
   };
+  const [onTap] = useState(() => (index: number) => tapRef.current(index));
+  const selectedSx = useMemo(
+    () => ({
+      height: PLAYLIST_ROW_HEIGHT,
+      '&.Mui-selected, &.Mui-selected:hover': {
+        backgroundColor: argbToCss(scheme.primaryContainer),
+        color: argbToCss(scheme.onPrimary),
+      },
+    }),
+    [scheme],
+  );
   const hidden = (1 - t) * 50;
   const { first, last } = visibleRows(items.length, scroller.view.offset, scroller.view.height);
   const rows = [];
   for (let i = first; i <= last; i++) {
-    const item = items[i];
     rows.push(
-      <li
-        key={`${i}:${item.id}`}
-        aria-posinset={i + 1}
-        aria-setsize={items.length}
-        style={{ position: 'absolute', top: i * PLAYLIST_ROW_HEIGHT, left: 0, right: 0 }}
-      >
-        {i > 0 && <Divider aria-hidden sx={dividerSx} />}
-        <ListItemButton
-          selected={i === current}
-          aria-current={i === current || undefined}
-          onClick={() => tap(i)}
-          sx={{
-            height: PLAYLIST_ROW_HEIGHT,
-            '&.Mui-selected, &.Mui-selected:hover': {
-              backgroundColor: argbToCss(scheme.primaryContainer),
-              color: argbToCss(scheme.onPrimary),
-            },
-          }}
-        >
-          <ListItemText
-            primary={playlistRowText(item)}
-            slotProps={{ primary: { noWrap: true, sx: { color: 'inherit' } } }}
-          />
-        </ListItemButton>
-      </li>,
+      <PlaylistRow
+        key={`${i}:${items[i].id}`}
+        item={items[i]}
+        index={i}
+        count={items.length}
+        selected={i === current}
+        sx={selectedSx}
+        onTap={onTap}
+      />,
     );
   }
 
@@ -234,6 +246,45 @@ export function PlaylistPanel({ playlistController }: { playlistController: Play
     </div>
   );
 }
+
+interface PlaylistRowProps {
+  item: MediaItem;
+  index: number;
+  count: number;
+  selected: boolean;
+  sx: SxProps<Theme>;
+  onTap: (index: number) => void;
+}
+
+/** One row, placed at its own offset in the whole list. */
+const PlaylistRow = memo(function PlaylistRow({
+  item,
+  index,
+  count,
+  selected,
+  sx,
+  onTap,
+}: PlaylistRowProps) {
+  return (
+    <li
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{ position: 'absolute', top: index * PLAYLIST_ROW_HEIGHT, left: 0, right: 0 }}
+    >
+      {index > 0 && <Divider aria-hidden sx={dividerSx} />}
+      <ListItemButton
+        selected={selected}
+        aria-current={selected || undefined}
+        onClick={() => onTap(index)}
+        sx={sx}
+      >
+        <ListItemText primary={playlistRowText(item)} slotProps={rowTextSlots} />
+      </ListItemButton>
+    </li>
+  );
+});
+
+const rowTextSlots = { primary: { noWrap: true, sx: { color: 'inherit' } } } as const;
 
 const dividerSx = {
   position: 'absolute',
