@@ -158,6 +158,7 @@ test('the sleep-timer wheels take every key press of a held key', async ({ page 
   }
   // Once the wheels have come to rest they still show what the keys chose.
   await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e/screenshots/sleep-timer-keys.png' });
   await expect(sheet.getByRole('option', { selected: true })).toHaveText(['3', '5', '7']);
   await sheet.getByRole('button', { name: 'Ok' }).click();
   await expect(screen.getByRole('button', { name: /^3 hours : 5 min : [67] sec$/ })).toBeVisible();

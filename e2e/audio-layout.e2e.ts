@@ -7,7 +7,7 @@ const SIZES = [
   { name: 'tablet', width: 768, height: 1024 },
 ] as const;
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/hau';
+const SHOTS = process.env.SHOTS_DIR ?? 'e2e/screenshots';
 
 test.beforeEach(async ({ page }) => {
   await skipNotices(page);

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { argbToCss } from '../toolkit/theme';
@@ -24,6 +25,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
   const list = useRef<HTMLDivElement>(null);
   const theme = useTheme();
   const onSurface = argbToCss(theme.app.colorScheme.onSurface);
+  const primary = argbToCss(theme.app.colorScheme.primary);
   // The value as last chosen, ahead of the next drawing; the row a smooth scroll heads for.
   const latest = useRef(value);
   const heading = useRef<number | null>(null);
@@ -67,7 +69,16 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
   };
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        borderRadius: '8px',
+        // The wheel's own outline would fade under its mask: the ring goes round wheel and unit.
+        '&:has(:focus-visible)': { outline: `2px solid ${primary}`, outlineOffset: '2px' },
+      }}
+    >
       <div
         ref={list}
         role="listbox"
@@ -118,7 +129,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
         ))}
       </div>
       <span style={{ fontSize: 17, fontWeight: 500, color: onSurface, width: 44 }}>{unit}</span>
-    </div>
+    </Box>
   );
 }
 
