@@ -5,6 +5,7 @@ const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'landscape', width: 844, height: 390 },
   { name: 'tablet', width: 768, height: 1024 },
+  { name: 'tablet-landscape', width: 1024, height: 768 },
 ] as const;
 
 const SHOTS = process.env.SHOTS_DIR ?? 'e2e/screenshots';
