@@ -32,7 +32,7 @@ test.afterAll(async () => {
   else process.env.NODE_ENV = nodeEnv;
 });
 
-test('200 tracks draw only the rows in view and scroll without a long frame', async ({
+test('200 tracks draw only the rows near the view, sooner than a list that draws them all', async ({
   page,
   pageErrors,
 }) => {
