@@ -87,5 +87,19 @@ test('200 tracks draw only the rows near the view, sooner than a list that draws
   // The frames and long tasks while scrolling are printed, not checked: on a shared machine a
   // task that is put off by other processes counts as long, however little it does.
   expect(windowed.firstFrameMs).toBeLessThan(all.firstFrameMs / 2);
+
+  // The windowed list left on the page, back at its top: Tab walks on past the rows drawn.
+  await page.getByTestId('playlist-scroller').evaluate((el) => (el.scrollTop = 0));
+  const firstRow = page.locator('li[aria-posinset="1"] [role="button"]');
+  await firstRow.focus();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    await page.waitForTimeout(30);
+  }
+  const focusedRow = () =>
+    page.evaluate(() => document.activeElement?.closest('li')?.getAttribute('aria-posinset'));
+  expect(await focusedRow()).toBe('41');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedRow()).toBe('40');
   expect(pageErrors).toEqual([]);
 });
