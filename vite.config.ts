@@ -13,8 +13,16 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts'] } },
+      {
+        extends: true,
+        // View tests render whole screens (MUI, happy-dom): about a second each on an idle
+        // machine, up to 4.5 s with two test runs side by side on a loaded one.
+        test: { name: 'view', include: ['src/**/*.test.tsx'], testTimeout: 15_000 },
+      },
+    ],
   },
 });

@@ -47,4 +47,19 @@ describe('route observers', () => {
     expect(updates.at(-1)).toBe('/photogallery_1');
     expect(dispatch.mock.calls[0][0].route).toBe('/photogallery_1');
   });
+
+  it('run the hooks once, with the activity shown again, when forward pushes a route again', async () => {
+    const { nav, updates, dispatch, routeObserver } = setup();
+    void nav.pushNamed('/photogallery_1');
+    nav.pop();
+    dispatch.mockClear();
+    nav.restoreNamed('/photogallery_1');
+    expect(routeObserver.currentRoute).toBe('/photogallery_1');
+    expect(updates.at(-1)).toBe('/photogallery_1');
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls[0][0].route).toBe('/photogallery_1');
+    // The hooks push nothing: the route is already on the stack.
+    await dispatch.mock.results[0].value;
+    expect(nav.stack.map((r) => r.name)).toEqual(['/dashboard_1', '/photogallery_1']);
+  });
 });

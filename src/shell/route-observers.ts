@@ -20,7 +20,7 @@ export class PlayerRouteObserver implements NavigatorObserver {
   }
 }
 
-/** Runs the activity hooks when the user goes back from an activity. */
+/** Runs the activity hooks when the user goes back from an activity, or forward to one. */
 export class ActivityRouteObserver implements NavigatorObserver {
   readonly activitiesByRoute: ReadonlyMap<string, ActivityConfig>;
   currentRoute: string | undefined;
@@ -36,15 +36,21 @@ export class ActivityRouteObserver implements NavigatorObserver {
 
   didPush(route: Route): void {
     if (route.name !== undefined) this.currentRoute = route.name;
+    // The browser's forward button pushes a route again without the activity navigator:
+    // the hooks run as on a back, with the activity shown again, and push nothing.
+    if (route.restored) this.runHooks();
   }
 
   didPop(route: Route, previousRoute: Route | undefined): void {
     if (route.name !== undefined) this.currentRoute = route.name;
+    if (previousRoute) this.runHooks();
+  }
+
+  /** Runs the hooks with the current route's activity, if it is one. */
+  private runHooks(): void {
     const config =
       this.currentRoute === undefined ? undefined : this.activitiesByRoute.get(this.currentRoute);
-    if (previousRoute && config) {
-      // Not awaited: a failing hook reaches the guarded zone.
-      void this.navigator.dispatch(config, () => {});
-    }
+    // Not awaited: a failing hook reaches the guarded zone.
+    if (config) void this.navigator.dispatch(config, () => {});
   }
 }

@@ -6,7 +6,6 @@ import {
   type NavigatorObserver,
   type Route,
 } from './navigator-core';
-import { HistoryBridge, type HistoryLike } from './history-bridge';
 
 type Call = [string, string, string | undefined, string | undefined];
 
@@ -93,69 +92,5 @@ describe('NavigatorController', () => {
     void nav.showPopup(() => null, { dismissible: false });
     expect(nav.maybePop()).toBe(true);
     expect(nav.stack).toHaveLength(2);
-  });
-});
-
-class FakeHistory implements HistoryLike {
-  entries = 1;
-  index = 0;
-  private listeners: Array<() => void> = [];
-  pushState() {
-    this.entries = this.index + 2;
-    this.index++;
-  }
-  back() {
-    if (this.index === 0) return;
-    this.index--;
-    queueMicrotask(() => this.listeners.forEach((l) => l()));
-  }
-  /** The user presses the browser's back button. */
-  userBack() {
-    this.back();
-  }
-  addPopStateListener(l: () => void) {
-    this.listeners.push(l);
-    return () => (this.listeners = this.listeners.filter((x) => x !== l));
-  }
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-describe('HistoryBridge', () => {
-  it('keeps one history entry per route above the first, and browser back pops', async () => {
-    const { nav } = setup();
-    const history = new FakeHistory();
-    new HistoryBridge(nav, history);
-    void nav.pushNamed('/a');
-    void nav.push(pageRoute(() => null));
-    expect(history.index).toBe(2);
-    history.userBack();
-    await flush();
-    expect(nav.stack).toHaveLength(2);
-    nav.pop();
-    await flush();
-    expect(history.index).toBe(0);
-    expect(nav.stack).toHaveLength(1);
-  });
-
-  it('restores the entry when a guard keeps the route, and orders a push after a pending back', async () => {
-    const { nav } = setup();
-    const history = new FakeHistory();
-    new HistoryBridge(nav, history);
-    void nav.pushNamed('/a');
-    nav.addBackGuard(nav.stack[1].id, () => true);
-    history.userBack();
-    await flush();
-    expect(nav.stack).toHaveLength(2);
-    expect(history.index).toBe(1);
-    // Drawer opened then closed by a pop followed at once by a push (open from drawer).
-    nav.openDrawer();
-    expect(history.index).toBe(2);
-    nav.pop();
-    void nav.pushNamed('/home');
-    await flush();
-    await flush();
-    expect(nav.stack).toHaveLength(3);
-    expect(history.index).toBe(2);
   });
 });

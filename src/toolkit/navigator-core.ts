@@ -11,6 +11,8 @@ export interface Route {
   readonly id: number;
   readonly name: string | undefined;
   readonly kind: RouteKind;
+  /** True when the browser's forward button pushed this route again after a back left it. */
+  readonly restored?: boolean;
 }
 
 export interface NavigatorObserver {
@@ -47,6 +49,8 @@ export interface StackEntry extends Route {
   readonly popup?: PopupBuilder<unknown>;
   readonly dismissible: boolean;
   readonly fullscreen: boolean;
+  /** Pushed by name from the routes table, so it can be built again. */
+  readonly byName: boolean;
   readonly complete: (result: unknown) => void;
 }
 
@@ -74,6 +78,22 @@ export class UnknownRouteError extends Error {
     super(`Could not find a route named "${name}" in the routes table`);
     this.name = 'UnknownRouteError';
   }
+}
+
+function namedEntry(
+  name: string,
+  build: () => ReactNode,
+  restored: boolean,
+): Omit<StackEntry, 'id' | 'complete'> {
+  return {
+    kind: 'page',
+    name,
+    build,
+    dismissible: true,
+    fullscreen: false,
+    byName: true,
+    restored,
+  };
 }
 
 export class NavigatorController implements NavigatorHandle {
@@ -119,7 +139,14 @@ export class NavigatorController implements NavigatorHandle {
   pushNamed<T>(name: string): Promise<T | undefined> {
     const build = this.routes.get(name);
     if (!build) return Promise.reject(new UnknownRouteError(name));
-    return this.pushEntry<T>({ kind: 'page', name, build, dismissible: true, fullscreen: false });
+    return this.pushEntry<T>(namedEntry(name, build, false));
+  }
+
+  /** Pushes a named route again that a back left (the browser's forward button). */
+  restoreNamed(name: string): void {
+    const build = this.routes.get(name);
+    if (!build) throw new UnknownRouteError(name);
+    void this.pushEntry(namedEntry(name, build, true));
   }
 
   push<T>(route: PageRoute): Promise<T | undefined> {
@@ -129,6 +156,7 @@ export class NavigatorController implements NavigatorHandle {
       build: route.build,
       dismissible: true,
       fullscreen: route.fullscreen ?? false,
+      byName: false,
     });
   }
 
@@ -140,6 +168,7 @@ export class NavigatorController implements NavigatorHandle {
       popup: builder as PopupBuilder<unknown>,
       dismissible: options.dismissible ?? true,
       fullscreen: false,
+      byName: false,
     });
   }
 
