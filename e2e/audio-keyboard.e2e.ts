@@ -8,6 +8,10 @@ test.beforeEach(async ({ page }) => {
   await topPage(page).getByRole('button', { name: 'Relax', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.audio);
   await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  // The "Set as" action comes with the loaded tracks.
+  await expect(
+    topPage(page).getByRole('banner').getByRole('button', { name: 'Set as...' }),
+  ).toBeVisible();
 });
 
 test.afterEach(({ pageErrors }) => {
