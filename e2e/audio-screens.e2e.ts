@@ -128,7 +128,7 @@ test('the audio player lists, plays, skips, seeks and changes speed, with the fi
   // The speed menu: eight entries; choosing 1.5x relabels the button.
   await screen.getByRole('button', { name: '1.0x' }).click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText([
+  await expect(menu.getByRole('menuitemradio')).toHaveText([
     '0.25x',
     '0.5x',
     '0.75x',
@@ -138,7 +138,7 @@ test('the audio player lists, plays, skips, seeks and changes speed, with the fi
     '1.75x',
     '2x',
   ]);
-  await menu.getByRole('menuitem', { name: '1.5x' }).click();
+  await menu.getByRole('menuitemradio', { name: '1.5x' }).click();
   await expect(screen.getByRole('button', { name: '1.5x' })).toBeVisible();
   await expect(menu).toBeHidden();
   await expect.poll(async () => (await playingAudio(page))?.rate).toBe(1.5);

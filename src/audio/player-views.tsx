@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -149,7 +150,10 @@ interface PlayerAreaProps {
 /** The area over the player's controls: the placeholder icon, the artwork and the playlist over both. */
 export function PlayerArea({ playlistController, artwork }: PlayerAreaProps) {
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    <div
+      data-testid="player-area"
+      style={{ flex: 1, minHeight: 200, minWidth: 0, position: 'relative', overflow: 'hidden' }}
+    >
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <PlaceholderIcon />
       </div>
@@ -184,12 +188,39 @@ export function PlayerArea({ playlistController, artwork }: PlayerAreaProps) {
   );
 }
 
-export const columnStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  minHeight: 0,
-};
+/** Phones held sideways: too short for the controls under the player area, so they go beside it. */
+const SIDE_BY_SIDE = '@media (orientation: landscape) and (max-height: 599.98px)';
+
+/**
+ * The player area over a column of controls. When the page is too short for both, the body
+ * scrolls; on a phone held sideways the controls sit at the right of the area instead.
+ */
+export function PlayerLayout({ area, children }: { area: ReactNode; children: ReactNode }) {
+  return (
+    <Box
+      data-testid="player-layout"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+        [SIDE_BY_SIDE]: { flexDirection: 'row' },
+      }}
+    >
+      {area}
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          flexShrink: 0,
+          [SIDE_BY_SIDE]: { flex: '0 0 50%', justifyContent: 'center', minHeight: 'min-content' },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
 
 export const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
 
