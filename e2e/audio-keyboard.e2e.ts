@@ -22,8 +22,6 @@ interface Stop {
   name: string;
   /** Why the focused element cannot be seen, or null when it can. */
   hidden: string | null;
-  /** In the app bar's closed search bar, whose focus order the shell's own test covers. */
-  inSearchBar: boolean;
 }
 
 /** The focused element: its accessible-ish name, and whether a sighted user can see it. */
@@ -56,7 +54,7 @@ function focused(page: Page): Promise<Stop | null> {
         if (hit && !drawn.contains(hit) && !hit.contains(drawn)) hidden = 'covered';
       }
     }
-    return { name, hidden, inSearchBar: !!el.closest('[role="search"]') };
+    return { name, hidden };
   });
 }
 
@@ -69,7 +67,7 @@ async function tabRound(page: Page): Promise<Stop[]> {
   for (let i = 0; i < 60; i++) {
     await page.keyboard.press('Tab');
     const stop = await focused(page);
-    if (!stop || stop.inSearchBar) continue;
+    if (!stop) continue;
     if (stops.length > 0 && stop.name === stops[0].name) break;
     stops.push(stop);
   }
