@@ -15,6 +15,7 @@ import { FakeTemporaryFiles } from '../platform/temp-files';
 import { FakeWallpaper } from '../platform/wallpaper';
 import { testAppConfig } from '../shell/activity-scaffold.test-support';
 import { Provider } from '../toolkit/bindings';
+import { argbToCss } from '../toolkit/theme';
 import { Navigator, pageRoute, type NavigatorController } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
 import { PhotoPageController } from './photo-page-pager';
@@ -128,6 +129,46 @@ describe('PhotoPage viewer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(nav.stack).toHaveLength(1);
     expect(screen.getByText('grid')).toBeInTheDocument();
+  });
+});
+
+describe('PhotoPage views that follow the state', () => {
+  const pagerBackground = () => screen.getByTestId('photo-pager').style.backgroundColor;
+  const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+  it('paints the pager in the background colour with the overlay and black without it', () => {
+    vi.useFakeTimers();
+    renderPage();
+    const background = argbToCss(appConfig.theme.app.colorScheme.background);
+    expect(pagerBackground()).toBe(background);
+    fireEvent.click(screen.getAllByTestId('zoomable-photo')[1]);
+    act(() => vi.advanceTimersByTime(400));
+    expect(pagerBackground()).toBe('#000000');
+    fireEvent.click(screen.getAllByTestId('zoomable-photo')[1]);
+    act(() => vi.advanceTimersByTime(400));
+    expect(pagerBackground()).toBe(background);
+  });
+
+  it('spins while the picture to crop loads, then shows the crop view', async () => {
+    layOut();
+    const { ports } = renderPage();
+    let loaded!: (bytes: Uint8Array) => void;
+    ports.assets.load = () => new Promise((resolve) => (loaded = resolve));
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect(spinner()).toBeInTheDocument();
+    expect(screen.queryByTestId('crop-view')).toBeNull();
+    await act(async () => loaded(new Uint8Array([1])));
+    expect(await screen.findByTestId('crop-view')).toBeInTheDocument();
+    expect(spinner()).toBeNull();
+  });
+
+  it('leaves crop mode for the spinning viewer as soon as "Crop and set as wallpaper" is tapped', async () => {
+    const { ports } = await enterCropMode();
+    ports.images.crop = () => new Promise(() => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    expect(screen.queryByTestId('crop-view')).toBeNull();
+    expect(spinner()).toBeInTheDocument();
+    expect(screen.getByTestId('photo-actions')).toBeInTheDocument();
   });
 });
 
