@@ -55,6 +55,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     'media-src': ["'self'", 'blob:', ...streams],
     'connect-src': [
       "'self'",
+      // The app reads back pictures it holds as object addresses.
+      'blob:',
       ...hosts(
         settings.adSettingsBaseUrl,
         settings.crashReportingEndpoint,
