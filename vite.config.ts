@@ -1,6 +1,42 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './src/app/content-security-policy';
+import { parseBuildSettings } from './src/config/build-settings';
+
+/**
+ * The Content-Security-Policy, made from the build settings: in the built page's head, and as
+ * a header of the preview server (`npm start`). The dev server's inline preamble would not
+ * pass it, so it carries none.
+ */
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      if (config.command === 'build' || config.isProduction)
+        policy = contentSecurityPolicy(parseBuildSettings(config.env));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, before anything the page loads.
+      handler: (html, context) =>
+        context.server
+          ? html
+          : html.replace(
+              /(<meta charset="UTF-8" \/>)/,
+              `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+            ),
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((_req, res, next) => {
+        res.setHeader('Content-Security-Policy', policy);
+        next();
+      });
+    },
+  };
+}
 
 const stand = '\0mui-css-variables-left-out';
 
@@ -35,7 +71,26 @@ function muiWithoutCssVariables(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), muiWithoutCssVariables()],
+  plugins: [
+    react(),
+    muiWithoutCssVariables(),
+    securityPolicy(),
+    // The offline cache: a worker of our own, with the list of every built file injected.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/app',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: [
+          '**/*.{html,js,css,woff,woff2,ttf,png,jpg,jpeg,webp,avif,svg,ico,mp3,webmanifest,json}',
+        ],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     outDir: 'dist',
     reportCompressedSize: true,

@@ -1,6 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import { createServer } from 'node:net';
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, routes, skipNotices, topPage } from './fixtures';
 
 // The audio engine has no screen yet: the test drives its modules through the dev server,
 // on a blank page of the dev server's origin, with the browser adapters of the app.
@@ -23,6 +30,82 @@ const WARM_UP = [
 
 let server: ChildProcess | undefined;
 let origin = '';
+
+/**
+ * Two live streams on loopback, the app's configured radio streams in this dev server: an
+ * endless MP3 at about twice its rate. A stream that is down answers every request with 503
+ * (so the element's reconnection fails), and going down cuts the answers under way.
+ */
+const streams = (() => {
+  const mp3 = new Uint8Array(
+    readFileSync(
+      'public/downloaded_assets/audioplayer_1669972012_f4aff3e7e1/file_1669972165594.mp3',
+    ),
+  );
+  const tagEnd = 10 + ((mp3[6] << 21) | (mp3[7] << 14) | (mp3[8] << 7) | mp3[9]);
+  const audio = mp3.subarray(tagEnd);
+  const down = new Set<string>();
+  const open = new Map<string, Set<ServerResponse>>();
+  // The build settings take https:// stream addresses only: a certificate of the test's own.
+  const dir = mkdtempSync(join(tmpdir(), 'streams-'));
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-keyout',
+      join(dir, 'key.pem'),
+      '-out',
+      join(dir, 'cert.pem'),
+    ],
+    { stdio: 'ignore' },
+  );
+  const tls = {
+    key: readFileSync(join(dir, 'key.pem')),
+    cert: readFileSync(join(dir, 'cert.pem')),
+  };
+  const http = createHttpsServer(tls, (request, response) => {
+    const name = (request.url ?? '/').slice(1);
+    if (down.has(name) || !['s1', 's2'].includes(name)) {
+      response.writeHead(503).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-store' });
+    const answers = open.get(name) ?? new Set();
+    open.set(name, answers);
+    answers.add(response);
+    let at = 0;
+    const timer = setInterval(() => {
+      const chunk = audio.subarray(at, at + 8192);
+      at = at + 8192 >= audio.length ? 0 : at + 8192;
+      response.write(chunk);
+    }, 200);
+    response.on('close', () => {
+      clearInterval(timer);
+      answers.delete(response);
+    });
+  });
+  return {
+    http,
+    drop(...names: string[]) {
+      for (const name of names) {
+        down.add(name);
+        for (const response of open.get(name) ?? []) response.socket?.destroy();
+      }
+    },
+    restore() {
+      down.clear();
+    },
+  };
+})();
+let streamOrigin = '';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -53,6 +136,9 @@ async function waitForServer(url: string, timeoutMs: number) {
 }
 
 test.beforeAll(async () => {
+  const streamPort = await freePort();
+  streamOrigin = `https://127.0.0.1:${streamPort}`;
+  await new Promise<void>((resolve) => streams.http.listen(streamPort, '127.0.0.1', resolve));
   const port = await freePort();
   origin = `http://127.0.0.1:${port}`;
   const args = [
@@ -69,6 +155,11 @@ test.beforeAll(async () => {
   server = spawn('npx', args, {
     stdio: 'ignore',
     detached: true,
+    env: {
+      ...process.env,
+      VITE_RADIO_STREAM_URL_1: `${streamOrigin}/s1`,
+      VITE_RADIO_STREAM_URL_2: `${streamOrigin}/s2`,
+    },
   });
   await waitForServer(`${origin}/src/audio/audio-player-cubit.ts`, 60_000);
   // Let the server meet every module (and so every dependency) before the page asks for them.
@@ -78,6 +169,8 @@ test.beforeAll(async () => {
 
 test.afterAll(() => {
   if (server?.pid) process.kill(-server.pid, 'SIGTERM');
+  streams.http.closeAllConnections();
+  streams.http.close();
 });
 
 test.describe.configure({ mode: 'serial' });
@@ -99,7 +192,7 @@ test('the audio engine plays the configured tracks under the media session and s
     const { browserAudioPlayers, mediaUriResolver } = await load('/src/platform/audio-element.ts');
     const { MediaSessionAudioService } = await load('/src/platform/media-session.ts');
     const { WebBackgroundWorker } = await load('/src/platform/background-worker.ts');
-    const { OpfsTemporaryFiles } = await load('/src/platform/temp-files.ts');
+    const { BrowserTemporaryFiles } = await load('/src/platform/temp-files.ts');
     const { consoleLogs } = await load('/src/platform/logs.ts');
     const { buildAppConfig } = await load('/src/config/generated.ts');
     const { AudioPlayerActivityConfig } = await load('/src/config/records.ts');
@@ -108,7 +201,10 @@ test('the audio engine plays the configured tracks under the media session and s
     const { AudioHandlerHolder } = await load('/src/audio/playback-startup.ts');
 
     const assets = browserAssetBundle('/', window.fetch.bind(window));
-    const temporaryFiles = new OpfsTemporaryFiles(navigator.storage);
+    const temporaryFiles = new BrowserTemporaryFiles({
+      storage: navigator.storage,
+      logs: { developerLog: (m: string) => console.debug(m) },
+    });
     const urls = mediaUriResolver(assets, temporaryFiles);
     setPorts({
       assets,
@@ -123,6 +219,14 @@ test('the audio engine plays the configured tracks under the media session and s
       .activities.map((e: { config: unknown }) => e.config)
       .find((c: unknown) => c instanceof AudioPlayerActivityConfig);
     const active = new ActivePlayerCubit();
+    // A first load starts the worker and fetches the tag reader's code through the dev server
+    // (hundreds of unbundled modules on a cold run); the check below is of a load on a warm page,
+    // which is what each later opening of the activity costs.
+    const coldStart = performance.now();
+    const first = new TracksPlayerCubit(config.route, active);
+    await first.loadContent(config.source);
+    const coldMs = performance.now() - coldStart;
+    await first.close();
     const cubit = new TracksPlayerCubit(config.route, active);
     const w = window as unknown as Record<string, unknown>;
     w.engine = { cubit, active, holder: AudioHandlerHolder.instance, config };
@@ -139,6 +243,7 @@ test('the audio engine plays the configured tracks under the media session and s
     await cubit.loadContent(config.source);
     await new Promise((r) => setTimeout(r, 100));
     return {
+      coldMs,
       ms: loadedAt - started,
       longTasks,
       durations: cubit.state.tracks.map((t: { duration: number | null }) => t.duration),
@@ -158,6 +263,10 @@ test('the audio engine plays the configured tracks under the media session and s
   ]);
   expect(loading.durations[0]).toBeGreaterThan(20_000_000);
   expect(loading.durations[1]).toBeGreaterThan(20_000_000);
+  // Two tracks, each one preloading load, one tag reading and one file write.
+  console.log(
+    `track list: ${Math.round(loading.coldMs)} ms cold, ${Math.round(loading.ms)} ms warm`,
+  );
   expect(loading.ms).toBeLessThan(1000);
   expect(loading.workerLoaded).toBe(true);
   expect(loading.longTasks.filter((d) => d > 50)).toEqual([]);
@@ -267,5 +376,91 @@ test('the audio engine plays the configured tracks under the media session and s
   expect(radio.playing).toBe(false);
   expect(radio.active).toBe('/radioplayer_1669972384_4587a86807');
 
+  expect(pageErrors).toEqual([]);
+});
+
+/** The address of the page's audio element that plays, if one does, and its time. */
+function playingStream(page: Page) {
+  return page.evaluate(() => {
+    const elements = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+    const playing = elements.find((a) => !a.paused && a.currentSrc);
+    return playing ? { src: playing.currentSrc, time: playing.currentTime } : null;
+  });
+}
+
+test.use({ ignoreHTTPSErrors: true });
+
+test('the radio recovers from dropped streams: title and row follow what plays, and Play plays again', async ({
+  page,
+  pageErrors,
+}) => {
+  test.setTimeout(180_000);
+  await skipNotices(page);
+  await page.addInitScript(() => {
+    const made: HTMLMediaElement[] = [];
+    Object.assign(window, { audioElements: made });
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, ...args: [string]) {
+      const element = create.apply(this, args);
+      if (args[0] === 'audio') made.push(element as HTMLMediaElement);
+      return element;
+    } as typeof create;
+  });
+  await page.goto(`${origin}/`);
+  await topPage(page)
+    .getByRole('button', { name: 'RADIO', exact: true })
+    .click({ timeout: 60_000 });
+  await expect(topPage(page)).toHaveAttribute('data-route', routes.radio);
+  const screen = topPage(page);
+  const title = screen.getByTestId('track-title');
+  const play = screen.getByRole('button', { name: 'Play', exact: true });
+  await screen.getByRole('button', { name: 'Playlist' }).click();
+  const rows = screen.getByRole('list', { name: 'Playlist' }).getByRole('button');
+  await expect(rows).toHaveText(['s1', 's2']);
+  const selected = () => screen.getByRole('list', { name: 'Playlist' }).locator('.Mui-selected');
+  /** What plays, the title and the selected row all name the stream. */
+  const expectPlaying = async (name: string) => {
+    await expect
+      .poll(async () => (await playingStream(page))?.src ?? '', { timeout: 20_000 })
+      .toBe(`${streamOrigin}/${name}`);
+    const start = (await playingStream(page))!.time;
+    await expect
+      .poll(async () => ((await playingStream(page))?.time ?? 0) - start, { timeout: 10_000 })
+      .toBeGreaterThan(0.3);
+    await expect(title).toHaveText(name);
+    await expect(selected()).toHaveText(name);
+  };
+
+  await play.click();
+  await expectPlaying('s1');
+
+  // The playing stream drops mid-play: it leaves the list and the other one takes its place.
+  streams.drop('s1');
+  await expect(rows).toHaveText(['s2'], { timeout: 20_000 });
+  await expect(title).toHaveText('s2');
+  await expect(selected()).toHaveText('s2');
+  await expect(play).toBeVisible();
+  // The one stream left is the first and the last.
+  await expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  await expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await page.screenshot({ path: '/tmp/h10/radio-after-drop.png' });
+
+  streams.restore();
+  await play.click();
+  await expectPlaying('s2');
+
+  // Both streams go away: the empty list; with the network back, a retry and Play play.
+  streams.drop('s1', 's2');
+  const box = screen.getByRole('alert');
+  await expect(box).toContainText('No radio links found', { timeout: 20_000 });
+  await page.screenshot({ path: '/tmp/h10/radio-all-dropped.png' });
+  streams.restore();
+  await box.getByRole('button', { name: 'Try again' }).click();
+  await expect(play).toBeVisible();
+  await play.click();
+  // The playlist stayed open through the error view.
+  await expect(rows).toHaveText(['s1', 's2']);
+  await expectPlaying('s1');
+  await page.screenshot({ path: '/tmp/h10/radio-playing-again.png' });
   expect(pageErrors).toEqual([]);
 });

@@ -77,8 +77,12 @@ test('the audio player lists, plays, skips, seeks and changes speed, with the fi
   await expect(artwork).toBeVisible({ timeout: 5000 });
   const embedded = (await parseBuffer(readFileSync(FIRST_TRACK), { mimeType: 'audio/mpeg' })).common
     .picture![0].data;
-  const src = (await artwork.getAttribute('src'))!;
-  expect(Buffer.from(src.split(',')[1], 'base64').equals(Buffer.from(embedded))).toBe(true);
+  // An object URL over the picture's bytes.
+  const shown = await artwork.evaluate(async (img: HTMLImageElement) =>
+    Array.from(new Uint8Array(await (await fetch(img.src)).arrayBuffer())),
+  );
+  expect(await artwork.getAttribute('src')).toMatch(/^blob:/);
+  expect(Buffer.from(shown).equals(Buffer.from(embedded))).toBe(true);
   await expect
     .poll(() => artwork.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
@@ -124,7 +128,7 @@ test('the audio player lists, plays, skips, seeks and changes speed, with the fi
   // The speed menu: eight entries; choosing 1.5x relabels the button.
   await screen.getByRole('button', { name: '1.0x' }).click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText([
+  await expect(menu.getByRole('menuitemradio')).toHaveText([
     '0.25x',
     '0.5x',
     '0.75x',
@@ -134,7 +138,7 @@ test('the audio player lists, plays, skips, seeks and changes speed, with the fi
     '1.75x',
     '2x',
   ]);
-  await menu.getByRole('menuitem', { name: '1.5x' }).click();
+  await menu.getByRole('menuitemradio', { name: '1.5x' }).click();
   await expect(screen.getByRole('button', { name: '1.5x' })).toBeVisible();
   await expect(menu).toBeHidden();
   await expect.poll(async () => (await playingAudio(page))?.rate).toBe(1.5);

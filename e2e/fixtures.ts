@@ -33,3 +33,17 @@ export const routes = {
 export function topPage(page: Page) {
   return page.locator('[data-route][aria-hidden="false"]');
 }
+
+/** Keeps the page's audio elements in `window.audioElements`, to read their time and rate. */
+export async function recordAudioElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: HTMLMediaElement[] = [];
+    Object.assign(window, { audioElements: made });
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, ...args: [string]) {
+      const element = create.apply(this, args);
+      if (args[0] === 'audio') made.push(element as HTMLMediaElement);
+      return element;
+    } as typeof create;
+  });
+}

@@ -7,6 +7,7 @@ import type { AppConfig } from '../config/records';
 import { browserHistory } from '../toolkit/history-bridge';
 import { RootApp } from '../shell/root-app';
 import { installBrowserPorts } from './platform';
+import { rootErrorOptions } from './root-errors';
 import { screens } from './screens';
 import { reportZoneError, runGuardedApp, setStartupDeps } from './startup';
 
@@ -17,10 +18,7 @@ function report(error: unknown) {
 function attachRoot(config: AppConfig): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container, {
-    onUncaughtError: report,
-    onRecoverableError: report,
-  });
+  const root = createRoot(container, rootErrorOptions(report));
   root.render(
     <RootApp
       config={config}

@@ -1,6 +1,7 @@
 import { browserAudioPlayers, mediaUriResolver } from '../platform/audio-element';
 import { WebBackgroundWorker } from '../platform/background-worker';
-import { MediaSessionAudioService } from '../platform/media-session';
+import { browserImages } from '../platform/images';
+import { MediaSessionAudioService, scaledSessionArtwork } from '../platform/media-session';
 import { browserPermissions } from '../platform/permissions';
 import { getPorts, setPorts, type Ports } from '../platform/ports';
 import { browserRingtone } from '../platform/ringtone';
@@ -23,15 +24,29 @@ export function installAudioPorts(): void {
     | 'temporaryFiles'
     | 'ringtone'
     | 'permissions'
+    | 'images'
   > = {
     audioPlayers: browserAudioPlayers(document, mediaUrls),
-    audioService: new MediaSessionAudioService(navigator.mediaSession, mediaUrls, Date.now, (e) =>
-      logs.developerLog(`Media session: ${String(e)}`),
+    audioService: new MediaSessionAudioService(
+      navigator.mediaSession,
+      mediaUrls,
+      Date.now,
+      (e) => logs.developerLog(`Media session: ${String(e)}`),
+      scaledSessionArtwork({
+        fetch: window.fetch.bind(window),
+        createImageBitmap: (blob, options) => createImageBitmap(blob, options),
+        createCanvas: (width, height) => new OffscreenCanvas(width, height),
+        objectUrls: URL,
+      }),
     ),
     backgroundWorker: new WebBackgroundWorker(),
     temporaryFiles,
     ringtone: browserRingtone,
     permissions: browserPermissions,
+    images: browserImages({
+      createImageBitmap: (blob) => createImageBitmap(blob),
+      createCanvas: (width, height) => new OffscreenCanvas(width, height),
+    }),
   };
   setPorts(ports);
 }

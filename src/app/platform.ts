@@ -10,20 +10,9 @@ import { browserLifecycle } from '../platform/lifecycle';
 import { consoleLogs } from '../platform/logs';
 import { browserOrientation } from '../platform/orientation';
 import { setPorts, type Ports } from '../platform/ports';
-import { MemoryStorage, StoragePreferences } from '../platform/preferences';
+import { browserPreferenceStorage, StoragePreferences } from '../platform/preferences';
 import { browserUrlLauncher } from '../platform/url-launcher';
 import { buildSettings } from '../config/build-settings';
-
-function localStorageOrMemory(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
-  try {
-    const probe = '__probe__';
-    window.localStorage.setItem(probe, probe);
-    window.localStorage.removeItem(probe);
-    return window.localStorage;
-  } catch {
-    return new MemoryStorage();
-  }
-}
 
 /** The ports that start-up and the first screen need. */
 export type CorePorts = Pick<
@@ -52,7 +41,7 @@ export function installBrowserPorts(): void {
   const logs = consoleLogs(console);
   const settings = buildSettings();
   const ports: CorePorts = {
-    preferences: new StoragePreferences(localStorageOrMemory()),
+    preferences: new StoragePreferences(browserPreferenceStorage(window)),
     orientation: browserOrientation(
       screen.orientation as unknown as Parameters<typeof browserOrientation>[0],
     ),

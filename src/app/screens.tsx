@@ -13,74 +13,75 @@ import type { ScreenRegistry } from '../shell/root-app';
 import { usePrefetchWhenIdle } from '../toolkit/prefetch';
 
 /**
- * A screen whose code loads when its route first opens, or earlier through `prefetch`. Once
- * loaded it renders at once, without a suspended first render (whose reveal React delays).
- * `install` runs before its first render: the adapters of the activity's ports.
+ * Loads a screen's code when its route first opens, or earlier through `prefetch`. Once
+ * loaded it renders at once, without a suspended first render (whose reveal React delays). A
+ * failed load is not kept: the next mount (the page's "Try again") fetches the code again.
  */
-function lazyScreen<P extends object>(
-  load: () => Promise<{ screen: ComponentType<P>; install?: () => void }>,
-) {
-  let loaded: { screen: ComponentType<P>; install?: () => void } | undefined;
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const prefetch = () =>
-    (loading ??= load().then((code) => {
-      loaded = code;
-      return { default: code.screen };
-    }));
-  const Suspended = lazy(prefetch);
+    (loading ??= load().then(
+      (code) => {
+        loaded = code.default;
+        return code;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        Suspended = lazy(prefetch);
+        throw error;
+      },
+    ));
+  let Suspended = lazy(prefetch);
   function Screen(props: P): ReactNode {
     // Decided at mount and kept, so the screen is never built anew when its code arrives.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      ready.install?.();
-      return <ready.screen {...props} />;
-    }
+    const [Ready] = useState(() => loaded);
+    const [Pending] = useState(() => Suspended);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
-        <Installed>
-          <Suspended {...props} />
-        </Installed>
+        <Pending {...props} />
       </Suspense>
     );
   }
-  function Installed({ children }: { children: ReactNode }) {
-    loaded?.install?.();
-    return children;
-  }
-  return { Screen, prefetch };
+  return Object.assign(Screen, { prefetch });
 }
 
-const audioPorts = () => import('./platform-audio').then((m) => m.installAudioPorts);
+/** Loads a screen together with the adapters of its activity's ports. */
+async function withPorts<M>(install: Promise<{ install(): void }>, screen: Promise<M>): Promise<M> {
+  const [ports, loaded] = await Promise.all([install, screen]);
+  ports.install();
+  return loaded;
+}
 
-const audio = lazyScreen<{ config: AudioPlayerActivityConfig }>(async () => {
-  const [install, m] = await Promise.all([audioPorts(), import('../audio/audio-player-screen')]);
-  return { install, screen: m.default };
-});
-const radio = lazyScreen<{ config: RadioActivityConfig }>(async () => {
-  const [install, m] = await Promise.all([audioPorts(), import('../audio/radio-player-screen')]);
-  return { install, screen: m.default };
-});
-const gallery = lazyScreen<{ config: PhotoGalleryActivityConfig }>(async () => {
-  const [ports, m] = await Promise.all([
-    import('./platform-gallery'),
+const audioPorts = () => import('./platform-audio').then((m) => ({ install: m.installAudioPorts }));
+
+const AudioPlayerScreen = lazyScreen<{ config: AudioPlayerActivityConfig }>(() =>
+  withPorts(audioPorts(), import('../audio/audio-player-screen')),
+);
+const RadioPlayerScreen = lazyScreen<{ config: RadioActivityConfig }>(() =>
+  withPorts(audioPorts(), import('../audio/radio-player-screen')),
+);
+const About = lazyScreen<{ config: AboutActivityConfig }>(() => import('../shell/about'));
+const Gallery = lazyScreen<{ config: PhotoGalleryActivityConfig }>(() =>
+  withPorts(
+    import('./platform-gallery').then((m) => ({ install: m.installGalleryPorts })),
     import('../gallery/gallery-screen'),
-  ]);
-  return { install: ports.installGalleryPorts, screen: m.default };
-});
+  ),
+);
 // Builds the thumbnail from the configured address inside the lazily loaded code.
-const youtube = lazyScreen<{ config: YoutubeActivityConfig }>(async () => {
-  const [ports, m] = await Promise.all([import('./platform-youtube'), import('./youtube-route')]);
-  return { install: ports.installYoutubePorts, screen: m.default };
-});
-const about = lazyScreen<{ config: AboutActivityConfig }>(async () => ({
-  screen: (await import('../shell/about')).default,
-}));
+const YoutubeVideo = lazyScreen<{ config: YoutubeActivityConfig }>(() =>
+  withPorts(
+    import('./platform-youtube').then((m) => ({ install: m.installYoutubePorts })),
+    import('./youtube-route'),
+  ),
+);
 
 /** Fetches the screens' code one after another, each once the browser is idle again. */
 async function prefetchScreens(): Promise<void> {
-  for (const load of [gallery.prefetch, audio.prefetch, youtube.prefetch, radio.prefetch]) {
+  for (const screen of [Gallery, AudioPlayerScreen, YoutubeVideo, RadioPlayerScreen]) {
     await whenIdle();
-    await load().catch(() => {});
+    await screen.prefetch().catch(() => {});
   }
 }
 
@@ -94,9 +95,9 @@ function Dashboard({ config }: { config: DashboardActivityConfig }) {
 export const screens: ScreenRegistry = {
   // The first screen: loaded with the entry code, not on demand.
   dashboard: (entry) => <Dashboard config={entry.config} />,
-  gallery: (entry) => <gallery.Screen config={entry.config} />,
-  audio: (entry) => <audio.Screen config={entry.config} />,
-  youtube: (entry) => <youtube.Screen config={entry.config} />,
-  radio: (entry) => <radio.Screen config={entry.config} />,
-  about: (entry) => <about.Screen config={entry.config} />,
+  gallery: (entry) => <Gallery config={entry.config} />,
+  audio: (entry) => <AudioPlayerScreen config={entry.config} />,
+  youtube: (entry) => <YoutubeVideo config={entry.config} />,
+  radio: (entry) => <RadioPlayerScreen config={entry.config} />,
+  about: (entry) => <About config={entry.config} />,
 };

@@ -185,6 +185,8 @@ export abstract class AppAudioHandler extends AppAudioHandlerBase {
   /**
    * Removes the playlist's source at `index` and its item from the queue as it was before
    * the removal (the player publishes its own shorter sequence meanwhile); publishes a new list.
+   * The player's index often keeps its number after a removal, so no index change follows:
+   * the item now at that index is published as the current item again (none once the queue is empty).
    */
   protected async dropItem(index: number): Promise<void> {
     const list = this.queue.getValue();
@@ -192,6 +194,15 @@ export abstract class AppAudioHandler extends AppAudioHandlerBase {
     await this.playlist.removeAt(index);
     if (position >= 0 && position < list.length)
       this.queue.next(list.filter((_, i) => i !== position));
+    this.publishCurrentItem();
+  }
+
+  /** The queue's item at the player's current index, or none. */
+  private publishCurrentItem() {
+    const index = this.player.currentIndex;
+    const queue = this.queue.getValue();
+    const item = index === null ? null : (queue[this.queuePositionOf(index)] ?? null);
+    if (item !== this.mediaItem.getValue()) this.mediaItem.next(item);
   }
 
   override async play() {

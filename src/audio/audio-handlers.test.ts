@@ -150,6 +150,37 @@ describe('playback errors of the regular handler', () => {
   });
 });
 
+describe('the broadcast playback state', () => {
+  it('carries the four controls in order, seek, the compact indices and the player’s values', async () => {
+    const { handler, player } = await started(RegularAudioHandler, urls(3), { startIndex: 1 });
+    const state = () => handler.playbackState.getValue();
+    const controls = () => state().controls.map((c) => c.action);
+    expect(controls()).toEqual(['skipToPrevious', 'play', 'stop', 'skipToNext']);
+    expect([state().systemActions, state().androidCompactActionIndices]).toEqual([
+      ['seek'],
+      [0, 1, 3],
+    ]);
+    expect([state().queueIndex, state().shuffleMode, state().playing]).toEqual([1, 'none', false]);
+
+    await handler.play();
+    await player.setShuffleModeEnabled(true);
+    await handler.setSpeed(1.5);
+    player.advanceTo(4);
+    await handler.seek(4_000_000);
+    await handler.skipToQueueItem(2);
+    await settle();
+    expect(controls()).toEqual(['skipToPrevious', 'pause', 'stop', 'skipToNext']);
+    expect([state().playing, state().shuffleMode, state().speed, state().processingState]).toEqual([
+      true,
+      'all',
+      1.5,
+      'ready',
+    ]);
+    // The queue index is the player's playlist index of the event.
+    expect(state().queueIndex).toBe(player.currentIndex);
+  });
+});
+
 describe('a failing radio stream', () => {
   it('is dropped from playlist and queue, with "TrackErrorEvent" and a pause', async () => {
     const { handler, player, messages } = await started(RadioAudioHandler, urls(2));
@@ -161,6 +192,38 @@ describe('a failing radio stream', () => {
     expect(handler.customState.getValue()).toBe(TRACK_ERROR_EVENT);
     expect(player.playing).toBe(false);
     expect(messages).toEqual([]);
+  });
+
+  // The player's index often keeps its number after the removal, so no index change tells
+  // the handler which item is current now: it publishes that item itself.
+  it.each([
+    ['the first of three, the index stays 0', 0, ['1', '2'], '1'],
+    ['the middle of three, the index stays 1', 1, ['0', '2'], '2'],
+    ['the last of three, the index moves to 1', 2, ['0', '1'], '1'],
+  ])('dropping %s: the item now at the index is current', async (_, start, left, current) => {
+    const { handler, player } = await started(RadioAudioHandler, urls(3), { startIndex: start });
+    await handler.play();
+    player.failPlayback();
+    await settle();
+    expect(handler.queue.getValue().map((i) => i.id.slice(-1))).toEqual(left);
+    expect(handler.mediaItem.getValue()?.id.slice(-1)).toBe(current);
+    expect(handler.queue.getValue()).toContain(handler.mediaItem.getValue());
+  });
+
+  it('a second failing stream is dropped too, and the last drop leaves no current item', async () => {
+    let down = false;
+    const { handler, player } = await started(RadioAudioHandler, urls(2), {
+      failing: () => down,
+    });
+    await handler.play();
+    down = true;
+    player.failPlayback();
+    await settle();
+    // The next stream's load fails as well, after the first drop was handled.
+    expect(handler.queue.getValue()).toEqual([]);
+    expect(handler.mediaItem.getValue()).toBeNull();
+    expect(player.currentIndex).toBeNull();
+    expect(player.playing).toBe(false);
   });
 
   class OtherPlatformError extends PlatformError {}

@@ -105,14 +105,32 @@ export class RadioAudioHandler extends AppAudioHandler {
     this.handleStreamError(error);
   }
 
-  /** One stream error at a time; errors that arrive meanwhile are ignored. */
+  /**
+   * Set once a drop has removed the failed stream: an error that arrives from then on, while
+   * the drop is still being handled, is the next stream's (its load starts at the removal).
+   */
+  private removed = false;
+  /** The next stream's error that arrived during a drop; handled right after it. */
+  private missedError: Error | null = null;
+
+  /**
+   * One stream error at a time; errors that arrive meanwhile are ignored, except one of the
+   * stream that took the dropped one's place, which is handled once the drop is done.
+   */
   handleStreamError(error: Error) {
-    if (!this.errorArmed) return;
+    if (!this.errorArmed) {
+      if (this.removed) this.missedError = error;
+      return;
+    }
     this.errorArmed = false;
     void this.onStreamError(error)
       .catch(() => {})
       .finally(() => {
         this.errorArmed = true;
+        this.removed = false;
+        const missed = this.missedError;
+        this.missedError = null;
+        if (missed) this.handleStreamError(missed);
       });
   }
 
@@ -121,7 +139,9 @@ export class RadioAudioHandler extends AppAudioHandler {
     if (!isExactly(error, [PlatformError])) return;
     const index = this.player.playbackEvent.currentIndex;
     if (index === null) return;
-    await this.dropItem(index);
+    const dropping = this.dropItem(index);
+    this.removed = true;
+    await dropping;
     this.customState.next(TRACK_ERROR_EVENT);
     void this.pause();
   }

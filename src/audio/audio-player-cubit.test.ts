@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   AudioSourceType,
@@ -21,7 +22,8 @@ import {
   TracksStatus,
   type AudioPlayerState,
 } from './player-state';
-import { ICON, PICTURE, TRACK_1, TRACK_2, audioKit, settle } from './test-kit';
+import { id3v2File } from '../platform/id3-fixture';
+import { ICON, PICTURE, TRACK_1, TRACK_2, audioKit, items, settle } from './test-kit';
 import type { FakeAudioPlayer } from '../platform/fake-audio-player';
 
 const AUDIO = '/audioplayer_1669972012_f4aff3e7e1';
@@ -73,7 +75,7 @@ describe('loading content', () => {
       s.nowPlaying?.id,
       s.isActive,
       s.playing,
-    ]).toEqual([
+    ]).toStrictEqual([
       TracksStatus.tracksLoaded,
       2,
       `asset:///${TRACK_1}`,
@@ -107,7 +109,7 @@ describe('loading content', () => {
       cubit.state.tracksStatus,
       cubit.state.message.title,
       cubit.state.message.message,
-    ]).toEqual([TracksStatus.tracksEmpty, title, text]);
+    ]).toStrictEqual([TracksStatus.tracksEmpty, title, text]);
   });
 
   class FailingList extends ListContentSource<RadioStream> {
@@ -162,7 +164,7 @@ describe('loading content', () => {
       cubit.state.tracksStatus,
       cubit.state.message.title,
       cubit.state.message.message,
-    ]).toEqual([TracksStatus.tracksError, title, text]);
+    ]).toStrictEqual([TracksStatus.tracksError, title, text]);
   });
 
   it('a radio screen shows the first stream as selected and starts nothing', async () => {
@@ -173,7 +175,7 @@ describe('loading content', () => {
       cubit.state.selectedTrack?.title,
       cubit.state.tracksStatus,
       kit.holder.handler,
-    ]).toEqual(['streaming', TracksStatus.tracksLoaded, null]);
+    ]).toStrictEqual(['streaming', TracksStatus.tracksLoaded, null]);
   });
 });
 
@@ -199,6 +201,7 @@ describe('startPlayback', () => {
         tracks,
         selectedIndex: 1,
         nowPlayingIndex: 2,
+        nowPlaying: tracks[2],
       }),
     );
     const calls: string[] = [];
@@ -209,6 +212,30 @@ describe('startPlayback', () => {
     });
     cubit.startPlayback('/given', view);
     expect(calls).toEqual([expected]);
+  });
+
+  // After every item left the queue there is no current item, and the indices may point nowhere.
+  type Fallback = [string, { nowPlayingIndex: number; selectedIndex: number }, number, string[]];
+  it.each<Fallback>([
+    ['no current item: the selected one', { nowPlayingIndex: -1, selectedIndex: 1 }, 3, ['1']],
+    ['nothing valid: the first', { nowPlayingIndex: -1, selectedIndex: 7 }, 3, ['0']],
+    ['an empty list: nothing, and no failure', { nowPlayingIndex: 0, selectedIndex: 0 }, 0, []],
+  ])('active and idle, %s', async (_, indices, count, expected) => {
+    const kit = audioKit();
+    const cubit = radioCubit(kit);
+    const tracks = ['a', 'b', 'c']
+      .slice(0, count)
+      .map((id) => new MediaItem({ id: `https://radio.test/${id}`, title: id }));
+    cubit.emit(
+      cubit.state.copyWith({ isActive: true, processingState: 'idle', tracks, ...indices }),
+    );
+    const calls: string[] = [];
+    vi.spyOn(cubit, 'playFrom').mockImplementation(async (_id, index) => {
+      calls.push(String(index));
+    });
+    cubit.startPlayback(RADIO, tracks);
+    await settle();
+    expect(calls).toEqual(expected);
   });
 });
 
@@ -290,7 +317,11 @@ describe('playFrom and startAudioHandler', () => {
     const cubit = radioCubit(kit);
     await cubit.loadContent(streams);
     await cubit.playFrom(RADIO, 0, cubit.state.tracks);
-    expect([cubit.state.status, cubit.state.message.title, cubit.state.message.message]).toEqual([
+    expect([
+      cubit.state.status,
+      cubit.state.message.title,
+      cubit.state.message.message,
+    ]).toStrictEqual([
       ActivePlayerStatus.error,
       'Error',
       'An error has occurred while initializing audio handler.',
@@ -355,6 +386,20 @@ describe('end of the list', () => {
     const { player } = await playingLastTrack('one');
     expect(player.log).not.toContain('pause');
   });
+
+  it('handles the end again on a second play-through', async () => {
+    const { cubit, player } = await playingLastTrack('off');
+    cubit.startPlayback(AUDIO, cubit.state.tracks);
+    await settle();
+    expect(cubit.state.playing).toBe(true);
+    await cubit.skipToQueueItem(1);
+    await settle();
+    player.log.length = 0;
+    player.reachEnd();
+    await settle();
+    expect(player.log).toEqual(['pause', 'seek 0 @0', 'setSpeed 1', 'seek 0']);
+    expect([cubit.state.playing, cubit.state.nowPlayingIndex]).toEqual([false, 0]);
+  });
 });
 
 describe('artwork', () => {
@@ -397,7 +442,7 @@ describe('artwork', () => {
       'file:////tmp/fake/music.png',
       'file:////tmp/fake/imagenull.jpg',
     ]);
-    expect(states.map((s) => s.status)).toEqual([
+    expect(states.map((s) => s.status)).toStrictEqual([
       ActivePlayerStatus.imageLoading,
       ActivePlayerStatus.imageChanged,
     ]);
@@ -441,6 +486,254 @@ describe('artwork', () => {
     await cubit.loadDefaultArtwork();
     expect(kit.ports.temporaryFiles.files.get('/tmp/fake/music.png')).toEqual(ICON);
   });
+});
+
+describe('a radio after dropped streams', () => {
+  async function playingRadio(startAt = 0) {
+    let down = new Set<string>();
+    const kit = audioKit((url) => (down.has(url) ? new PlatformError('media-error-2', url) : null));
+    const cubit = radioCubit(kit);
+    await cubit.loadContent(streams);
+    cubit.selectTrack(startAt);
+    cubit.startPlayback(RADIO, cubit.state.tracks);
+    await settle();
+    const fail = async (...urls: string[]) => {
+      down = new Set(urls);
+      playerOf(kit.holder.handler).failPlayback();
+      await settle();
+    };
+    return { kit, cubit, fail, restore: () => (down = new Set()) };
+  }
+  const [FIRST, SECOND] = ['https://radio.test/streaming', 'https://radio.test/'];
+
+  it.each([
+    ['the first stream, whose index the second takes', 0, FIRST, SECOND],
+    ['the second stream, the index moving to the first', 1, SECOND, FIRST],
+  ])(
+    'dropping %s: title and row follow the remaining stream, a second Play plays it',
+    async (_, start, dropped, left) => {
+      const { kit, cubit, fail, restore } = await playingRadio(start);
+      await fail(dropped);
+      const s = cubit.state;
+      expect([s.nowPlaying?.id, s.selectedTrack?.id, s.nowPlayingIndex, s.selectedIndex]).toEqual([
+        left,
+        left,
+        0,
+        0,
+      ]);
+      expect(s.queue.map((i) => i.id)).toEqual([left]);
+      expect([s.playing, s.tracksStatus]).toStrictEqual([false, TracksStatus.tracksLoaded]);
+
+      restore();
+      cubit.startPlayback(RADIO, cubit.state.tracks);
+      await settle();
+      const player = playerOf(kit.holder.handler);
+      expect([player.playing, player.media.running, player.media.loads.at(-1)]).toEqual([
+        true,
+        true,
+        left,
+      ]);
+      expect(cubit.state.nowPlaying?.id).toBe(left);
+    },
+  );
+
+  it('with every stream dropped: the empty list, Play harmless; with the network back a retry and Play play', async () => {
+    const { kit, cubit, fail, restore } = await playingRadio();
+    await fail(FIRST, SECOND);
+    const s = cubit.state;
+    expect(s.tracksStatus).toBe(TracksStatus.tracksEmpty);
+    expect([s.message.title, s.message.message]).toEqual([
+      'No radio links found',
+      'No radio links have been added yet. Please, contact the developer.',
+    ]);
+    expect([s.queue, s.nowPlaying, s.playing]).toEqual([[], null, false]);
+
+    // The notification's play, and a start while the streams are still down, do nothing harmful.
+    const dead = kit.holder.handler!;
+    const loads = playerOf(dead).media.loads.length;
+    await dead.play();
+    expect(playerOf(dead).media.loads).toHaveLength(loads);
+    cubit.startPlayback(RADIO, cubit.state.tracks);
+    await settle();
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksEmpty);
+
+    restore();
+    await cubit.loadContent(streams);
+    cubit.startPlayback(RADIO, cubit.state.tracks);
+    await settle();
+    // It plays, and the title and the selected row name what plays.
+    const player = playerOf(kit.holder.handler);
+    const now = cubit.state;
+    expect([player.media.running, now.playing, now.tracksStatus]).toStrictEqual([
+      true,
+      true,
+      TracksStatus.tracksLoaded,
+    ]);
+    expect(now.nowPlaying?.id).toBe(player.media.loads.at(-1));
+    expect(now.queue[now.nowPlayingIndex]?.id).toBe(now.nowPlaying?.id);
+  });
+});
+
+/** Whether anything listens to each of the handler's and its player's streams. */
+function observed(handler: AppAudioHandler) {
+  const player = playerOf(handler);
+  return {
+    mediaItem: handler.mediaItem.observed,
+    queue: handler.queue.observed,
+    playbackState: handler.playbackState.observed,
+    messages: handler.messages.observed,
+    position: player['position$'].observed,
+    duration: player['duration$'].observed,
+  };
+}
+const NOTHING_OBSERVED = {
+  mediaItem: false,
+  queue: false,
+  playbackState: false,
+  messages: false,
+  position: false,
+  duration: false,
+};
+
+describe('nothing after close', () => {
+  // The tag reader's parsers load in real time at first use; load them before the clock is faked.
+  beforeAll(async () => {
+    await audioKit().ports.backgroundWorker.run(
+      'readId3v2Picture',
+      id3v2File({ picture: PICTURE }),
+    );
+  });
+
+  const SUBSCRIPTIONS = [
+    'activePlayerSubscription',
+    'nowPlayingSubscription',
+    'playingSubscription',
+    'durationSubscription',
+    'positionSubscription',
+    'messageSubscription',
+    'artworkSubscription',
+  ] as const;
+
+  it('closing cancels every subscription of the state holder', async () => {
+    const kit = audioKit();
+    const cubit = tracksCubit(kit);
+    await cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    await cubit.playFrom(AUDIO, 0, cubit.state.tracks);
+    const fields = cubit as unknown as Record<string, Subscription | null>;
+    const held = SUBSCRIPTIONS.map((name) => fields[name]);
+    expect(held.map((s) => s?.closed)).toEqual(SUBSCRIPTIONS.map(() => false));
+    await cubit.close();
+    expect(held.map((s) => s?.closed)).toEqual(SUBSCRIPTIONS.map(() => true));
+    expect(observed(kit.holder.handler!)).toEqual(NOTHING_OBSERVED);
+  });
+
+  /**
+   * Runs a start or an attach, closing the state holder as the n-th awaited call begins
+   * (port calls and the handler's stop and custom actions), then lets the artwork watcher's
+   * second pass. Answers how many awaited calls there were and what reached the handler.
+   */
+  async function closedAtCall(n: number, scenario: 'start' | 'attach') {
+    vi.useFakeTimers();
+    const kit = audioKit();
+    let calls = 0;
+    let cubit: AudioPlayerCubit | null = null;
+    let closed = false;
+    let statesAtClose = 0;
+    const states: AudioPlayerState[] = [];
+    const sentAfterClose: unknown[] = [];
+    let counting = scenario === 'start';
+    let running: RegularAudioHandler | null = null;
+    let closeWhenMade = false;
+    const closeNow = () => {
+      statesAtClose = states.length;
+      void cubit!.close();
+      closed = true;
+    };
+    const step = () => {
+      if (!counting) return;
+      calls += 1;
+      // A call made while the state holder is being created: closed as soon as it exists.
+      if (calls === n) {
+        if (cubit) closeNow();
+        else closeWhenMade = true;
+      }
+    };
+    const gate = <T extends object>(target: T, name: keyof T) => {
+      const original = target[name] as (...args: unknown[]) => unknown;
+      vi.spyOn(target, name as never).mockImplementation(function (
+        this: unknown,
+        ...args: unknown[]
+      ) {
+        step();
+        return original.apply(this, args);
+      } as never);
+    };
+    const { assets, temporaryFiles, backgroundWorker, audioService } = kit.ports;
+    gate(assets, 'load');
+    gate(temporaryFiles, 'temporaryDirectory');
+    gate(temporaryFiles, 'writeFile');
+    gate(backgroundWorker, 'run');
+    gate(audioService, 'init');
+    for (const name of ['stop', 'customAction'] as const) {
+      const original = RegularAudioHandler.prototype[name] as (...a: unknown[]) => unknown;
+      vi.spyOn(RegularAudioHandler.prototype, name).mockImplementation(function (
+        this: RegularAudioHandler,
+        ...args: unknown[]
+      ) {
+        // Only this run's handlers count (an earlier run's may still be playing).
+        const ours = kit.ports.audioService.handlers.includes(this) || this === running;
+        if (!ours) return original.apply(this, args);
+        if (closed && name === 'customAction' && args[0] === 'loadBackgroundImage')
+          sentAfterClose.push(args[1]);
+        step();
+        return original.apply(this, args);
+      } as never);
+    }
+    if (scenario === 'attach') {
+      // The activity's handler runs (its screen was left); a new screen attaches to it.
+      const list = items(`asset:///${TRACK_1}`, `asset:///${TRACK_2}`);
+      running = new RegularAudioHandler(kit.activePlayer, 0, list, kit.ports);
+      await kit.holder.replace(running);
+      kit.activePlayer.select(AUDIO);
+      await vi.advanceTimersByTimeAsync(10);
+      counting = true;
+    }
+    cubit = tracksCubit(kit);
+    cubit.stream.subscribe((s) => states.push(s));
+    if (closeWhenMade) closeNow();
+    if (scenario === 'start') void cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    await vi.advanceTimersByTimeAsync(1100);
+    const handler = kit.holder.handler;
+    // The handler moves on without the screen.
+    if (handler) await handler.skipToQueueItem(1);
+    await vi.advanceTimersByTimeAsync(1100);
+    vi.useRealTimers();
+    await settle();
+    await cubit.close();
+    vi.restoreAllMocks();
+    return {
+      calls,
+      closed,
+      observed: handler && observed(handler),
+      sentAfterClose,
+      statesAfterClose: states.length - statesAtClose,
+    };
+  }
+
+  it.each(['start', 'attach'] as const)(
+    'a %s closed at any of its awaits subscribes, emits and sends nothing afterwards',
+    async (scenario) => {
+      const total = (await closedAtCall(0, scenario)).calls;
+      expect(total).toBeGreaterThan(4);
+      for (let n = 1; n <= total; n++) {
+        const run = await closedAtCall(n, scenario);
+        expect({ n, closed: run.closed }).toEqual({ n, closed: true });
+        if (run.observed) expect({ n, ...run.observed }).toEqual({ n, ...NOTHING_OBSERVED });
+        expect({ n, sent: run.sentAfterClose }).toEqual({ n, sent: [] });
+        expect({ n, states: run.statesAfterClose }).toEqual({ n, states: 0 });
+      }
+    },
+  );
 });
 
 describe('closing', () => {

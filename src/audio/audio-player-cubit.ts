@@ -2,7 +2,7 @@ import { combineLatest, type Subscription } from 'rxjs';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs/operators';
 import type { ContentSource } from '../config/records';
 import type { Microseconds } from '../platform/audio-player';
-import { MediaItem } from '../platform/audio-service';
+import { MediaItem, type AudioProcessingState } from '../platform/audio-service';
 import { SocketError, TimeoutError } from '../platform/errors';
 import { getPorts, type Ports } from '../platform/ports';
 import { Cubit } from '../toolkit/cubit';
@@ -152,7 +152,7 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   subscribeNowPlaying() {
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     this.nowPlayingSubscription?.unsubscribe();
     this.nowPlayingSubscription = combineLatest([
       handler.mediaItem,
@@ -164,7 +164,12 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       )
       .subscribe((snapshot) => {
         const item = snapshot.currentItem;
-        if (!item) return;
+        if (!item) {
+          const shown = this.state.nowPlaying !== null || this.state.queue.length > 0;
+          if (snapshot.queue.length === 0 && shown)
+            this.onQueueEmptied(snapshot.playbackState.processingState);
+          return;
+        }
         const index = snapshot.queue.findIndex((entry) => valueEquals(entry, item));
         this.update({
           nowPlaying: item,
@@ -177,9 +182,27 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       });
   }
 
+  /**
+   * Every item left the handler's queue (each one failed): nothing is current any more, so
+   * the mirrored item and queue are cleared; a later start begins at the first item.
+   */
+  protected onQueueEmptied(processingState: AudioProcessingState) {
+    this.emit(
+      new AudioPlayerState({
+        ...this.state,
+        processingState,
+        queue: [],
+        nowPlaying: null,
+        selectedTrack: null,
+        nowPlayingIndex: 0,
+        selectedIndex: 0,
+      }),
+    );
+  }
+
   subscribePlaying() {
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     this.playingSubscription?.unsubscribe();
     this.playingSubscription = handler.playbackState
       .pipe(
@@ -198,7 +221,7 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.durationSubscription = null;
     this.positionSubscription = null;
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     const duration =
       handler instanceof RadioAudioHandler ? handler.durationStream : handler.player.durationStream;
     const position =
@@ -229,20 +252,25 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   async restartFromFirstTrack() {
     this.pause();
     await this.skipToQueueItem(0);
+    if (this.isClosed) return;
     this.setSpeed(1.0);
     await this.attachToRunningHandler();
+    if (this.isClosed) return;
     void this.seek(0);
   }
 
-  /** Links this state holder to the running handler. */
+  /** Links this state holder to the running handler; stops at the first await after a close. */
   async attachToRunningHandler() {
+    if (this.isClosed) return;
     this.handlerHolder = this.appHolder();
     this.subscribeNowPlaying();
     this.subscribePlaying();
     this.artworkSubscription?.unsubscribe();
     this.artworkSubscription = null;
     await this.loadDefaultArtwork();
+    if (this.isClosed) return;
     if (this.playerType === AudioPlayerType.regular) await this.watchArtwork();
+    if (this.isClosed) return;
     await this.subscribePositionAndDuration();
     this.update({ isActive: true });
   }
@@ -256,12 +284,21 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     if (s.isActive && s.processingState !== 'idle') {
       this.play();
     } else if (podcast) {
-      void this.playFrom(playerId, 0, s.tracks);
+      this.startFrom(playerId, [0], s.tracks);
     } else if (!s.isActive) {
-      void this.playFrom(playerId, s.selectedIndex, viewList);
+      this.startFrom(playerId, [s.selectedIndex], viewList);
     } else {
-      void this.playFrom(playerId, s.nowPlayingIndex, s.tracks);
+      // With no current item (it left the queue), the selected or the first item.
+      const current = s.nowPlaying ? [s.nowPlayingIndex] : [];
+      this.startFrom(playerId, [...current, s.selectedIndex], s.tracks);
     }
+  }
+
+  /** `playFrom` at the first of the indices that lies in the list, else at 0; nothing for an empty list. */
+  private startFrom(playerId: string, indices: number[], list: readonly MediaItem[]) {
+    if (list.length === 0) return;
+    const index = indices.find((i) => i >= 0 && i < list.length) ?? 0;
+    void this.playFrom(playerId, index, list);
   }
 
   /** Makes this player the running one, shows the chosen item at once and starts a new handler. */
@@ -318,17 +355,23 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.activePlayerCubit.select(id);
     if (!this.handler)
       this.ports.logs.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    // The handler outlives the screen: once this state holder is closed it is still held and,
+    // when asked for, plays, but nothing subscribes to it or sends it pictures from here.
     this.subscribeNowPlaying();
     await this.subscribePositionAndDuration();
-    this.messageSubscription?.unsubscribe();
-    this.messageSubscription = this.handler?.messages.subscribe((m) => this.onMessage(m)) ?? null;
+    if (!this.isClosed) {
+      this.messageSubscription?.unsubscribe();
+      this.messageSubscription = this.handler?.messages.subscribe((m) => this.onMessage(m)) ?? null;
+    }
     if (autoPlay) {
       this.play();
       this.subscribePlaying();
     }
     this.artworkSubscription?.unsubscribe();
     this.artworkSubscription = null;
+    if (this.isClosed) return;
     await this.loadDefaultArtwork();
+    if (this.isClosed) return;
     if (this.playerType === AudioPlayerType.regular) await this.watchArtwork();
   }
 
@@ -337,8 +380,11 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   /** Copies the default icon to "/music.png" of the temporary directory and sends it to the handler. */
   async loadDefaultArtwork() {
     const bytes = await this.ports.assets.load(DEFAULT_ARTWORK_ASSET);
+    if (this.isClosed) return;
     const files = this.ports.temporaryFiles;
-    const path = `${await files.temporaryDirectory()}/music.png`;
+    const directory = await files.temporaryDirectory();
+    if (this.isClosed) return;
+    const path = `${directory}/music.png`;
     await files.writeFile(path, bytes);
     await this.sendBackgroundImage(`file:///${path}`);
   }
@@ -346,6 +392,7 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   /** One quiet second after the handler's current item settles, loads its artwork. */
   async watchArtwork() {
     await this.loadDefaultArtwork();
+    if (this.isClosed) return;
     const handler = this.handler;
     if (!handler) {
       this.artworkSubscription = null;
@@ -369,8 +416,10 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       return;
     }
     await this.loadDefaultArtwork();
+    if (this.isClosed) return;
     this.update({ status: ActivePlayerStatus.imageLoading });
     const picture = await this.artworkReader.readPicture(item.id);
+    if (this.isClosed) return;
     if (!picture) {
       this.update({ status: ActivePlayerStatus.imageError });
       return;
@@ -381,14 +430,17 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   async saveArtworkFile(bytes: Uint8Array, title: string) {
     const files = this.ports.temporaryFiles;
-    const path = `${await files.temporaryDirectory()}/image${fileNamePart(title)}.jpg`;
+    const directory = await files.temporaryDirectory();
+    if (this.isClosed) return;
+    const path = `${directory}/image${fileNamePart(title)}.jpg`;
     await files.writeFile(path, bytes);
     await this.sendBackgroundImage(`file:///${path}`);
   }
 
+  /** Sends a picture to the held handler; nothing without one or once closed. */
   async sendBackgroundImage(path: string) {
     const handler = this.handler;
-    if (handler) await handler.customAction('loadBackgroundImage', { path });
+    if (handler && !this.isClosed) await handler.customAction('loadBackgroundImage', { path });
   }
 
   protected override onClose() {
@@ -422,6 +474,7 @@ export class TracksPlayerCubit extends AudioPlayerCubit {
       const adapter = selectAudioPlayerSource(source, this.ports);
       this.update({ tracksStatus: TracksStatus.tracksLoading });
       const items = (await adapter.fetch()).data;
+      if (this.isClosed) return;
       if (items.length === 0) {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,
@@ -478,13 +531,7 @@ export class RadioPlayerCubit extends AudioPlayerCubit {
     try {
       const items = (await adapter.fetch()).data;
       if (items.length === 0) {
-        this.update({
-          tracksStatus: TracksStatus.tracksEmpty,
-          message: new PlayerMessage(
-            'No radio links found',
-            'No radio links have been added yet. Please, contact the developer.',
-          ),
-        });
+        this.showNoStreams();
         return;
       }
       this.update({
@@ -503,5 +550,21 @@ export class RadioPlayerCubit extends AudioPlayerCubit {
         ),
       });
     }
+  }
+
+  /** Every stream was dropped: the empty list's view, whose retry loads the streams again. */
+  protected override onQueueEmptied(processingState: AudioProcessingState) {
+    super.onQueueEmptied(processingState);
+    this.showNoStreams();
+  }
+
+  private showNoStreams() {
+    this.update({
+      tracksStatus: TracksStatus.tracksEmpty,
+      message: new PlayerMessage(
+        'No radio links found',
+        'No radio links have been added yet. Please, contact the developer.',
+      ),
+    });
   }
 }

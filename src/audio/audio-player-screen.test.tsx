@@ -58,7 +58,9 @@ describe('AudioPlayerScreen', () => {
     const { open } = openAudio();
     open();
     await loaded();
-    expect(await screen.findByRole('img', { name: 'Artwork' }, { timeout: 3000 })).toBeVisible();
+    // An address over the picture's bytes; the picture fades in once it has decoded.
+    const artwork = await screen.findByRole('img', { name: 'Artwork' }, { timeout: 3000 });
+    expect(artwork).toHaveAttribute('src', expect.stringMatching(/^blob:/));
   });
 
   it('shows a failed load in the error box without "Set as"; "Try again" loads again', async () => {

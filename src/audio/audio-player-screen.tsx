@@ -18,10 +18,10 @@ import {
 } from './player-state';
 import {
   ArtworkView,
-  columnStyle,
   LoadFailedView,
   LoadingView,
   PlayerArea,
+  PlayerLayout,
   rowStyle,
   TrackTitleView,
 } from './player-views';
@@ -131,11 +131,14 @@ export function AudioPlayerBody({ state, playlistController, config }: BodyProps
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
       return (
-        <div style={columnStyle}>
-          <PlayerArea
-            playlistController={playlistController}
-            artwork={state.isActive ? <ArtworkView /> : null}
-          />
+        <PlayerLayout
+          area={
+            <PlayerArea
+              playlistController={playlistController}
+              artwork={state.isActive ? <ArtworkView /> : null}
+            />
+          }
+        >
           <TrackTitleView />
           <SeekBarView />
           <AudioControlsRow
@@ -148,7 +151,7 @@ export function AudioPlayerBody({ state, playlistController, config }: BodyProps
             <SleepTimerButton />
             <div style={{ width: 48 }} />
           </div>
-        </div>
+        </PlayerLayout>
       );
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:

@@ -1,5 +1,6 @@
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { argbToCss } from '../toolkit/theme';
 
 const ROW = 36;
@@ -14,11 +15,21 @@ interface WheelProps {
   onChange: (value: number) => void;
 }
 
-/** One scrolling wheel of whole numbers 0…count-1; the row in the middle is the value. */
+/**
+ * One scrolling wheel of whole numbers 0…count-1; the row in the middle is the value.
+ * A key press or a tap scrolls the wheel smoothly to its row; the scroll events of that
+ * animation pass over rows on the way and are not taken as choices, so presses that come
+ * faster than the animation each move the value one step.
+ */
 function Wheel({ label, unit, count, value, onChange }: WheelProps) {
   const list = useRef<HTMLDivElement>(null);
   const theme = useTheme();
   const onSurface = argbToCss(theme.app.colorScheme.onSurface);
+  const primary = argbToCss(theme.app.colorScheme.primary);
+  // The value as last chosen, ahead of the next drawing; the row a smooth scroll heads for.
+  const latest = useRef(value);
+  const heading = useRef<number | null>(null);
+  const id = useId();
 
   const scrollTo = (index: number, smooth: boolean) =>
     list.current?.scrollTo?.({ top: index * ROW, behavior: smooth ? 'smooth' : 'instant' });
@@ -29,31 +40,57 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const clampRow = (index: number) => Math.min(count - 1, Math.max(0, index));
+  const take = (index: number) => {
+    if (index === latest.current) return;
+    latest.current = index;
+    onChange(index);
+  };
   const choose = (index: number) => {
-    const next = Math.min(count - 1, Math.max(0, index));
-    if (next !== value) onChange(next);
+    const next = clampRow(index);
+    if (next === latest.current) return;
+    take(next);
+    heading.current = next;
     scrollTo(next, true);
+  };
+  /** The row in the middle, once the wheel has come to rest there. */
+  const settle = (el: HTMLElement) => {
+    const index = clampRow(Math.round(el.scrollTop / ROW));
+    if (heading.current !== null && index !== heading.current) return;
+    heading.current = null;
+    take(index);
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
     const step = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, PageUp: -5 }[e.key];
     if (step === undefined) return;
     e.preventDefault();
-    choose(value + step);
+    choose(latest.current + step);
   };
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        borderRadius: '8px',
+        // The wheel's own outline would fade under its mask: the ring goes round wheel and unit.
+        '&:has(:focus-visible)': { outline: `2px solid ${primary}`, outlineOffset: '2px' },
+      }}
+    >
       <div
         ref={list}
         role="listbox"
         aria-label={label}
+        aria-activedescendant={`${id}-${value}`}
         tabIndex={0}
         onKeyDown={onKeyDown}
-        onScroll={(e) => {
-          const index = Math.round(e.currentTarget.scrollTop / ROW);
-          const next = Math.min(count - 1, Math.max(0, index));
-          if (next !== value) onChange(next);
+        onScroll={(e) => settle(e.currentTarget)}
+        onScrollEnd={(e) => {
+          // Wherever it stopped (a finger may have taken over from the animation).
+          heading.current = null;
+          settle(e.currentTarget);
         }}
         style={{
           height: ROW * VISIBLE_ROWS,
@@ -71,6 +108,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
         {Array.from({ length: count }, (_, i) => (
           <div
             key={i}
+            id={`${id}-${i}`}
             role="option"
             aria-selected={i === value}
             onClick={() => choose(i)}
@@ -91,7 +129,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
         ))}
       </div>
       <span style={{ fontSize: 17, fontWeight: 500, color: onSurface, width: 44 }}>{unit}</span>
-    </div>
+    </Box>
   );
 }
 
@@ -104,8 +142,11 @@ interface CountdownPickerProps {
 export function CountdownPicker({ onChanged }: CountdownPickerProps) {
   const theme = useTheme();
   const [hms, setHms] = useState({ h: 0, m: 0, s: 0 });
+  // Ahead of the drawing, so changes of two wheels between drawings both count.
+  const latest = useRef(hms);
   const set = (part: 'h' | 'm' | 's') => (value: number) => {
-    const next = { ...hms, [part]: value };
+    const next = { ...latest.current, [part]: value };
+    latest.current = next;
     setHms(next);
     onChanged(next.h * 3600 + next.m * 60 + next.s);
   };

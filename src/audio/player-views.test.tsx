@@ -86,13 +86,18 @@ describe('ArtworkView', () => {
     ]).toEqual([shows === 'picture' ? 'picture' : null, shows === 'spinner' ? 'spinner' : null]);
   });
 
-  it('draws the picture from its bytes', () => {
+  it('draws the picture from an address over its bytes, released when the picture changes', () => {
     const kit = playerKit();
-    renderPlayerViews(kit.cubit, <ArtworkView />);
+    const displayed = vi.spyOn(kit.ports.images, 'displayUrl');
+    const view = renderPlayerViews(kit.cubit, <ArtworkView />);
     kit.set({ isActive: true, status: ActivePlayerStatus.imageChanged, artwork: PICTURE });
-    const src = screen.getByRole('img', { name: 'Artwork' }).getAttribute('src')!;
-    expect(src.startsWith('data:image/jpeg;base64,')).toBe(true);
-    expect(atob(src.split(',')[1])).toBe(String.fromCharCode(...PICTURE));
+    const img = () => screen.getByRole('img', { name: 'Artwork' });
+    expect(img().getAttribute('src')).toBe('blob:fake-image-1');
+    expect(displayed.mock.calls.map(([bytes]) => bytes)).toEqual([PICTURE]);
+    kit.set({ artwork: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) });
+    expect(img().getAttribute('src')).toBe('blob:fake-image-2');
+    view.unmount();
+    expect(kit.ports.images.released).toEqual(['blob:fake-image-1', 'blob:fake-image-2']);
   });
 });
 
@@ -106,7 +111,14 @@ describe('PlaylistPanel', () => {
     clock.advance(200);
     const rows = () =>
       within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
-    const selected = () => rows().findIndex((r) => r.classList.contains('Mui-selected'));
+    const selected = () => {
+      const index = rows().findIndex((r) => r.classList.contains('Mui-selected'));
+      // The selected row is told as the current one, and it alone.
+      expect(rows().map((r) => r.getAttribute('aria-current') === 'true')).toEqual(
+        rows().map((_r, i) => i === index),
+      );
+      return index;
+    };
     return { rows, selected };
   }
 
@@ -129,6 +141,40 @@ describe('PlaylistPanel', () => {
     fireEvent.click(rows()[0]);
     expect(skip).toHaveBeenCalledWith(0);
     await waitFor(() => expect(play).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('PlaylistPanel with a long list', () => {
+  const many = Array.from({ length: 200 }, (_, i) => item(`asset:///${i}.mp3`, `Track ${i}`));
+
+  it.each<[string, number, string, string]>([
+    // 56 px rows, 16 of them in view before the list is measured; drawn from four rows over
+    // the block of eight that holds the top row to four rows under the view from that block.
+    ['at the start', 56, 'Track 0', 'Track 28'],
+    ['scrolled to row 100', 100 * 56, 'Track 92', 'Track 124'],
+    ['scrolled past the end of a shorter list', 500 * 56, 'Track 180', 'Track 199'],
+  ])('draws only the rows in and near view %s', (_name, offset, first, last) => {
+    const kit = playerKit();
+    kit.set({ tracks: many });
+    const clock = new ManualClock();
+    const controller = new PlaylistController(200, clock);
+    renderPlayerViews(kit.cubit, <PlaylistPanel playlistController={controller} />);
+    act(() => controller.forward());
+    clock.advance(200);
+    const scroller = screen.getByTestId('playlist-scroller');
+    scroller.scrollTop = offset;
+    fireEvent.scroll(scroller);
+    const list = screen.getByRole('list', { name: 'Playlist' });
+    const rows = within(list).getAllByRole('listitem');
+    expect([rows[0].textContent, rows.at(-1)!.textContent]).toEqual([first, last]);
+    // Each row keeps its place in the whole list, for the eye and for a screen reader.
+    expect(list).toHaveStyle({ height: `${200 * 56}px` });
+    const index = Number(first.split(' ')[1]);
+    expect(rows[0]).toHaveStyle({ top: `${index * 56}px` });
+    expect([rows[0].getAttribute('aria-posinset'), rows[0].getAttribute('aria-setsize')]).toEqual([
+      String(index + 1),
+      '200',
+    ]);
   });
 });
 

@@ -1,12 +1,14 @@
+import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ErrorView } from '../shell/error-view';
 import { Icon, MaterialIcons } from '../toolkit/icons';
 import { valueEquals } from '../toolkit/equality';
 import { argbToCss, withOpacity } from '../toolkit/theme';
+import { useArtworkUrl } from './artwork-url';
 import { differs, usePlayerState } from './player-bindings';
 import { PlaylistPanel, type PlaylistController } from './playlist-panel';
 import { ActivePlayerStatus, type AudioPlayerState } from './player-state';
@@ -43,27 +45,9 @@ export function TrackTitleView() {
   );
 }
 
-/** A MIME type for picture bytes, by their leading bytes. */
-function pictureType(bytes: Uint8Array): string {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (starts(0x47, 0x49, 0x46)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46)) return 'image/webp';
-  return 'application/octet-stream';
-}
-
-function dataUrl(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return `data:${pictureType(bytes)};base64,${btoa(binary)}`;
-}
-
 /** The picture decoded from its bytes, covering a clipped card; fades in once it has decoded. */
 export function ArtworkImage({ bytes }: { bytes: Uint8Array }) {
-  const src = useMemo(() => dataUrl(bytes), [bytes]);
+  const src = useArtworkUrl(bytes);
   // A picture that is ready at once is shown without fading.
   const [loaded, setLoaded] = useState<{ src: string; fade: boolean } | null>(null);
   const shown = loaded?.src === src;
@@ -79,25 +63,29 @@ export function ArtworkImage({ bytes }: { bytes: Uint8Array }) {
         borderRadius: '12px',
       }}
     >
-      <img
-        src={src}
-        alt="Artwork"
-        ref={(img) => {
-          if (img?.complete && img.naturalWidth > 0 && !shown) setLoaded({ src, fade: false });
-        }}
-        onLoad={() => {
-          if (!shown) setLoaded({ src, fade: true });
-        }}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-          display: 'block',
-          opacity: shown ? 1 : 0,
-          transition: shown && loaded?.fade ? 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)' : 'none',
-        }}
-      />
+      {src && (
+        <img
+          src={src}
+          decoding="async"
+          alt="Artwork"
+          ref={(img) => {
+            if (img?.complete && img.naturalWidth > 0 && !shown) setLoaded({ src, fade: false });
+          }}
+          onLoad={() => {
+            if (!shown) setLoaded({ src, fade: true });
+          }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+            display: 'block',
+            opacity: shown ? 1 : 0,
+            transition:
+              shown && loaded?.fade ? 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)' : 'none',
+          }}
+        />
+      )}
     </Card>
   );
 }
@@ -140,27 +128,16 @@ export function ArtworkView() {
   return null;
 }
 
-/** The placeholder music note of the player area, on a faint disc. */
+/** The placeholder music note of the player area: the icon alone. */
 export function PlaceholderIcon() {
   const theme = useTheme();
   const onBackground = theme.app.colorScheme.onBackground;
   return (
-    <div
-      style={{
-        width: 180,
-        height: 180,
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        backgroundColor: argbToCss(withOpacity(onBackground, 0.06)),
-      }}
-    >
-      <Icon
-        codePoint={MaterialIcons.musicNote}
-        size={100}
-        color={argbToCss(withOpacity(onBackground, 0.54))}
-      />
-    </div>
+    <Icon
+      codePoint={MaterialIcons.musicNote}
+      size={100}
+      color={argbToCss(withOpacity(onBackground, 0.54))}
+    />
   );
 }
 
@@ -173,7 +150,10 @@ interface PlayerAreaProps {
 /** The area over the player's controls: the placeholder icon, the artwork and the playlist over both. */
 export function PlayerArea({ playlistController, artwork }: PlayerAreaProps) {
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    <div
+      data-testid="player-area"
+      style={{ flex: 1, minHeight: 200, minWidth: 0, position: 'relative', overflow: 'hidden' }}
+    >
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <PlaceholderIcon />
       </div>
@@ -208,12 +188,39 @@ export function PlayerArea({ playlistController, artwork }: PlayerAreaProps) {
   );
 }
 
-export const columnStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  minHeight: 0,
-};
+/** Phones held sideways: too short for the controls under the player area, so they go beside it. */
+const SIDE_BY_SIDE = '@media (orientation: landscape) and (max-height: 599.98px)';
+
+/**
+ * The player area over a column of controls. When the page is too short for both, the body
+ * scrolls; on a phone held sideways the controls sit at the right of the area instead.
+ */
+export function PlayerLayout({ area, children }: { area: ReactNode; children: ReactNode }) {
+  return (
+    <Box
+      data-testid="player-layout"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+        [SIDE_BY_SIDE]: { flexDirection: 'row' },
+      }}
+    >
+      {area}
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          flexShrink: 0,
+          [SIDE_BY_SIDE]: { flex: '0 0 50%', justifyContent: 'center', minHeight: 'min-content' },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
 
 export const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
 

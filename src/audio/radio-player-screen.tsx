@@ -10,10 +10,10 @@ import { AudioPlayerCubit, RadioPlayerCubit } from './audio-player-cubit';
 import { playerBodyRedraw, usePlayerCubit } from './player-bindings';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './player-state';
 import {
-  columnStyle,
   LoadFailedView,
   LoadingView,
   PlayerArea,
+  PlayerLayout,
   rowStyle,
   TrackTitleView,
 } from './player-views';
@@ -69,8 +69,7 @@ function RadioPlayerConsumer({ config, playlistController }: ConsumerProps) {
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
       return (
-        <div style={columnStyle}>
-          <PlayerArea playlistController={playlistController} />
+        <PlayerLayout area={<PlayerArea playlistController={playlistController} />}>
           <TrackTitleView />
           <RadioControlsRow
             playlistController={playlistController}
@@ -80,7 +79,7 @@ function RadioPlayerConsumer({ config, playlistController }: ConsumerProps) {
           <div style={{ ...rowStyle, justifyContent: 'center', padding: '8px 12px 24px' }}>
             <SleepTimerButton />
           </div>
-        </div>
+        </PlayerLayout>
       );
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:

@@ -88,6 +88,47 @@ describe('SeekBar', () => {
   });
 });
 
+describe('SeekBar with the keyboard', () => {
+  function keyedBar(position: number, duration = 300 * s) {
+    const seeks: number[] = [];
+    const bar = (p: number) => (
+      <SeekBar position={p} duration={duration} onChangeEnd={(to) => seeks.push(to / s)} />
+    );
+    const view = renderPlayerViews(playerKit().cubit, bar(position));
+    return { seeks, rerender: (p: number) => view.rerender(bar(p)) };
+  }
+
+  it.each<[string, number, number]>([
+    ['ArrowRight', 60, 65],
+    ['ArrowUp', 60, 65],
+    ['ArrowLeft', 60, 55],
+    ['ArrowDown', 60, 55],
+    ['PageUp', 60, 90],
+    ['PageDown', 60, 30],
+    ['Home', 60, 0],
+    ['End', 60, 300],
+    ['ArrowRight', 298, 300],
+    ['PageDown', 10, 0],
+  ])('%s from %s s seeks to %s s', (key, from, to) => {
+    const { seeks } = keyedBar(from * s);
+    fireEvent.keyDown(slider(), { key });
+    expect(seeks).toEqual([to]);
+    expect(Number(slider().getAttribute('aria-valuenow'))).toBe(to * 1000);
+  });
+
+  it('moves on from where each press of a held key left the thumb, then follows the player', () => {
+    const { seeks, rerender } = keyedBar(60 * s);
+    for (let i = 0; i < 3; i++) fireEvent.keyDown(slider(), { key: 'ArrowRight', repeat: i > 0 });
+    // The player has not caught up yet: the thumb stays where the keys put it.
+    rerender(60.2 * s);
+    expect(Number(slider().getAttribute('aria-valuenow'))).toBe(75_000);
+    fireEvent.keyUp(slider(), { key: 'ArrowRight' });
+    rerender(75.1 * s);
+    expect(seeks).toEqual([65, 70, 75]);
+    expect(Number(slider().getAttribute('aria-valuenow'))).toBe(75_100);
+  });
+});
+
 describe('SeekBarView', () => {
   it('shows the state while the player is active and zero otherwise; a tap on an idle bar seeks to zero', async () => {
     layOutSlider();

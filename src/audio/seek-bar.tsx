@@ -1,6 +1,6 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, type KeyboardEvent } from 'react';
 import type { Microseconds } from '../platform/audio-player';
 import { argbToCss, withOpacity } from '../toolkit/theme';
 import { useTheme } from '@mui/material/styles';
@@ -14,6 +14,28 @@ interface SeekBarProps {
 }
 
 const wholeMs = (d: Microseconds) => Math.trunc(d / 1000);
+
+/** How far an arrow key moves the thumb, and PageUp or PageDown, in milliseconds. */
+export const KEY_STEP_MS = 5_000;
+export const PAGE_STEP_MS = 30_000;
+
+/** The thumb's value after a key press, or null for a key that does not move it. */
+export function keyedValue(key: string, value: number, max: number, rtl: boolean): number | null {
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const back = rtl ? 'ArrowRight' : 'ArrowLeft';
+  const moves: Record<string, number> = {
+    [forward]: KEY_STEP_MS,
+    ArrowUp: KEY_STEP_MS,
+    [back]: -KEY_STEP_MS,
+    ArrowDown: -KEY_STEP_MS,
+    PageUp: PAGE_STEP_MS,
+    PageDown: -PAGE_STEP_MS,
+    Home: -Infinity,
+    End: Infinity,
+  };
+  const move = moves[key];
+  return move === undefined ? null : Math.min(max, Math.max(0, value + move));
+}
 
 /** Rounds halves away from zero. */
 const nearest = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
@@ -43,8 +65,30 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
   const toValue = (v: number | number[]) => (max > 0 ? (Array.isArray(v) ? v[0] : v) : 0);
   const labelColor = argbToCss(withOpacity(theme.app.colorScheme.onBackground, 0.7));
 
+  // Keys move the thumb by whole seconds and seek at each press; a held key keeps moving it
+  // from where the last press left it, and releasing the key hands the thumb back.
+  const onKey = (e: KeyboardEvent) => {
+    const next = keyedValue(e.key, drag.current.value ?? value, max, theme.direction === 'rtl');
+    if (next === null) return;
+    e.preventDefault();
+    e.stopPropagation();
+    drag.current = { value: next, dragging: true };
+    redraw();
+    onChangeEnd?.(nearest(next) * 1000);
+  };
+  const onKeyUp = () => {
+    if (drag.current.dragging) {
+      drag.current.dragging = false;
+      redraw();
+    }
+  };
+
   return (
-    <div style={{ position: 'relative', padding: '0 16px 18px' }}>
+    <div
+      style={{ position: 'relative', padding: '0 16px 18px' }}
+      onKeyDownCapture={onKey}
+      onKeyUpCapture={onKeyUp}
+    >
       <Slider
         aria-label="Seek"
         min={0}

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeOrientation } from '../platform/orientation';
+import { ActivePlayerCubit } from './active-player';
 import { countdownLabel, SleepTimerButtonState } from './sleep-timer-state';
 
 type LabelCase = [seconds: number, label: string];
@@ -21,18 +23,22 @@ describe('SleepTimerButtonState', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  const PLAYER = '/radioplayer_1669972384_4587a86807';
   const build = (remaining = 0) => {
-    const player = { pause: vi.fn() };
-    const timer = new SleepTimerButtonState(player);
+    const active = new ActivePlayerCubit({ orientation: new FakeOrientation() });
+    active.select(PLAYER);
+    // Without a screen of the player, the pause goes to its handler.
+    const player = { playerId: PLAYER, activePlayer: active, pause: vi.fn() };
+    const timer = new SleepTimerButtonState();
     timer.remaining = remaining;
     const drawn: string[] = [];
     timer.stream.subscribe((v) => drawn.push(v.running ? countdownLabel(v.remaining) : 'off'));
-    return { player, timer, drawn };
+    return { player, timer, drawn, active, start: () => timer.startTimer(player) };
   };
 
   it('counts down once a second and pauses one tick after showing zero', () => {
-    const { player, timer, drawn } = build(3);
-    timer.startTimer();
+    const { player, timer, drawn, start } = build(3);
+    start();
     expect(drawn.at(-1)).toBe('0 min : 3 sec');
     vi.advanceTimersByTime(3000);
     expect(drawn.slice(-4)).toEqual([
@@ -52,8 +58,8 @@ describe('SleepTimerButtonState', () => {
   });
 
   it('started at zero pauses on the first tick, one second later', () => {
-    const { player, timer } = build(0);
-    timer.startTimer();
+    const { player, start } = build(0);
+    start();
     vi.advanceTimersByTime(999);
     expect(player.pause).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -61,8 +67,8 @@ describe('SleepTimerButtonState', () => {
   });
 
   it('cancel stops the countdown without pausing and keeps what was left; a new start goes on from it', () => {
-    const { player, timer, drawn } = build(10);
-    timer.startTimer();
+    const { player, timer, drawn, start } = build(10);
+    start();
     vi.advanceTimersByTime(4000);
     timer.cancel();
     expect(timer.isRunning).toBe(false);
@@ -71,25 +77,57 @@ describe('SleepTimerButtonState', () => {
     expect(player.pause).not.toHaveBeenCalled();
     expect(drawn.at(-1)).toBe('off');
 
-    timer.startTimer();
+    start();
     expect(drawn.at(-1)).toBe('0 min : 6 sec');
     vi.advanceTimersByTime(7000);
     expect(player.pause).toHaveBeenCalledTimes(1);
   });
 
   it('a second start replaces the running timer instead of adding one', () => {
-    const { player, timer } = build(2);
-    timer.startTimer();
-    timer.startTimer();
+    const { player, timer, start } = build(2);
+    start();
+    start();
     vi.advanceTimersByTime(1000);
     expect(timer.remaining).toBe(1);
     vi.advanceTimersByTime(2000);
     expect(player.pause).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['another activity’s player', '/audioplayer_1669972012_f4aff3e7e1'],
+    ['a stop of the player', 'stopped'],
+  ])('ends without pausing when %s takes over', (_, id) => {
+    const { player, timer, active, start } = build(5);
+    start();
+    vi.advanceTimersByTime(2000);
+    active.select(id);
+    expect(timer.isRunning).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(player.pause).not.toHaveBeenCalled();
+  });
+
+  it('pauses through an open screen of its player, else through the handler', () => {
+    const { player, timer, start } = build(1);
+    const screen = { pause: vi.fn() };
+    const other = { pause: vi.fn() };
+    timer.attachScreen('/audioplayer_1669972012_f4aff3e7e1', other);
+    const detach = timer.attachScreen(PLAYER, screen);
+    start();
+    vi.advanceTimersByTime(2000);
+    expect([screen.pause.mock.calls.length, player.pause.mock.calls.length]).toEqual([1, 0]);
+
+    // The screen was left: the countdown goes on and pauses the handler itself.
+    detach();
+    start();
+    expect(timer.isRunningFor(PLAYER)).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect([screen.pause.mock.calls.length, player.pause.mock.calls.length]).toEqual([1, 1]);
+    expect(other.pause).not.toHaveBeenCalled();
+  });
+
   it('closing cancels the timer: nothing ticks or pauses afterwards', async () => {
-    const { player, timer } = build(1);
-    timer.startTimer();
+    const { player, timer, start } = build(1);
+    start();
     await timer.close();
     vi.advanceTimersByTime(5000);
     expect(player.pause).not.toHaveBeenCalled();

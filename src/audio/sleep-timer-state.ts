@@ -1,3 +1,4 @@
+import type { Observable, Subscription } from 'rxjs';
 import { Cubit } from '../toolkit/cubit';
 import { Equatable } from '../toolkit/equality';
 
@@ -35,17 +36,37 @@ export interface Pausable {
   pause(): void;
 }
 
+/** The running player a countdown is started for. */
+export interface SleepTimerTarget extends Pausable {
+  /** The player id of the activity whose handler runs. */
+  readonly playerId: string;
+  /** The app-wide record of the running player: the countdown ends when another id shows. */
+  readonly activePlayer: { readonly stream: Observable<{ activePlayerId: string | null }> };
+}
+
 /**
- * The sleep-timer button's own state: `remaining` whole seconds and a periodic one-second
- * timer that lowers it and, one tick after it reached zero, pauses the player. It is made
- * and closed with the button; closing cancels the timer.
+ * The sleep timer's countdown: `remaining` whole seconds and a periodic one-second timer
+ * that lowers it and, one tick after it reached zero, pauses the player. It belongs to the
+ * running player, not to a screen: it goes on when the screen closes and is shown again
+ * when a screen of that player opens; it ends when the player stops or another activity's
+ * player replaces it. While a screen of the player is open, the pause goes through it.
  */
 export class SleepTimerButtonState extends Cubit<SleepTimerView> {
+  private static shared: SleepTimerButtonState | null = null;
+
+  /** The app's countdown, created at first use. */
+  static get instance(): SleepTimerButtonState {
+    return (SleepTimerButtonState.shared ??= new SleepTimerButtonState());
+  }
+
   /** Seconds left. The picker writes it directly, without a redraw. */
   remaining = 0;
   private sleepTimer: ReturnType<typeof setInterval> | null = null;
+  private target: SleepTimerTarget | null = null;
+  private watch: Subscription | null = null;
+  private readonly screens = new Map<object, { playerId: string; player: Pausable }>();
 
-  constructor(private readonly player: Pausable) {
+  constructor() {
     super(new SleepTimerView(false, 0));
   }
 
@@ -53,10 +74,29 @@ export class SleepTimerButtonState extends Cubit<SleepTimerView> {
     return this.sleepTimer !== null;
   }
 
-  /** Starts the countdown from `remaining` (zero pauses on the first tick). */
-  startTimer(): void {
+  /** Whether the countdown runs for the player with this id. */
+  isRunningFor(playerId: string): boolean {
+    return this.isRunning && this.target?.playerId === playerId;
+  }
+
+  /**
+   * An open screen of a player: while it is attached, the countdown of that player pauses
+   * through it. Answers the detach function.
+   */
+  attachScreen(playerId: string, player: Pausable): () => void {
+    const key = {};
+    this.screens.set(key, { playerId, player });
+    return () => void this.screens.delete(key);
+  }
+
+  /** Starts the countdown from `remaining` for the running player (zero pauses on the first tick). */
+  startTimer(target: SleepTimerTarget): void {
     this.rebuild();
     this.stopTicking();
+    this.target = target;
+    this.watch = target.activePlayer.stream.subscribe((s) => {
+      if (s.activePlayerId !== target.playerId) this.cancel();
+    });
     this.sleepTimer = setInterval(() => this.tick(), TICK_MS);
     this.rebuild();
   }
@@ -71,15 +111,24 @@ export class SleepTimerButtonState extends Cubit<SleepTimerView> {
     if (this.remaining > 0) {
       this.remaining -= 1;
     } else {
+      const target = this.target;
       this.stopTicking();
-      this.player.pause();
+      if (target) this.pausePlayer(target);
     }
     this.rebuild();
+  }
+
+  private pausePlayer(target: SleepTimerTarget) {
+    const screen = [...this.screens.values()].find((s) => s.playerId === target.playerId);
+    (screen?.player ?? target).pause();
   }
 
   private stopTicking(): void {
     if (this.sleepTimer !== null) clearInterval(this.sleepTimer);
     this.sleepTimer = null;
+    this.watch?.unsubscribe();
+    this.watch = null;
+    this.target = null;
   }
 
   private rebuild(): void {

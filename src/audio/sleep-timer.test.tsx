@@ -6,12 +6,12 @@ import { testAppConfig } from '../shell/activity-scaffold.test-support';
 import { Provider } from '../toolkit/bindings';
 import { Navigator, type NavigatorController } from '../toolkit/navigator';
 import { AudioPlayerCubit, TracksPlayerCubit } from './audio-player-cubit';
-import { SleepTimerButton } from './sleep-timer';
+import { SleepTimerButton, SleepTimerButtonState } from './sleep-timer';
 import { audioKit } from './test-kit';
 
 const ROUTE = '/audioplayer_1669972012_f4aff3e7e1';
 
-function setup({ active = true } = {}) {
+function setup({ active = true, timer = new SleepTimerButtonState() } = {}) {
   const kit = audioKit();
   const cubit = new TracksPlayerCubit(ROUTE, kit.activePlayer, undefined, {
     ports: kit.ports,
@@ -19,6 +19,9 @@ function setup({ active = true } = {}) {
   });
   const pause = vi.fn();
   cubit.pause = pause;
+  // The running handler's player, paused by a countdown whose screen was left.
+  const handlerPause = vi.fn();
+  cubit.handlerHolder = { handler: { player: { pause: handlerPause } } } as never;
   const setActive = (isActive: boolean) =>
     act(() => cubit.emit(cubit.state.copyWith({ isActive })));
   setActive(active);
@@ -27,8 +30,10 @@ function setup({ active = true } = {}) {
     [
       ROUTE,
       () => (
-        <Provider type={AudioPlayerCubit} value={cubit}>
-          <SleepTimerButton />
+        <Provider type={SleepTimerButtonState} value={timer}>
+          <Provider type={AudioPlayerCubit} value={cubit}>
+            <SleepTimerButton />
+          </Provider>
         </Provider>
       ),
     ],
@@ -40,7 +45,7 @@ function setup({ active = true } = {}) {
     </ThemeProvider>,
   );
   const button = () => screen.getByRole('button', { name: /Sleep timer|min :/ });
-  return { ...view, cubit, pause, setActive, button, nav: () => nav.current! };
+  return { ...view, cubit, pause, handlerPause, timer, setActive, button, nav: () => nav.current! };
 }
 
 const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -124,12 +129,17 @@ describe('SleepTimerButton', () => {
     expect(button()).toHaveTextContent('Sleep timer');
   });
 
-  it('a countdown whose button leaves the screen ends with it', () => {
-    const { button, pause, unmount } = setup();
-    pick(button(), { Seconds: 2 }, 'Ok');
-    unmount();
+  it('outlives its screen: a reopened screen shows the time left, and zero pauses the handler', () => {
+    const first = setup();
+    pick(first.button(), { Seconds: 8 }, 'Ok');
+    first.unmount();
+    tick(3000);
+    const second = setup({ timer: first.timer });
+    expect(second.button()).toHaveTextContent('0 min : 4 sec');
+    second.unmount();
     tick(10_000);
-    expect(pause).not.toHaveBeenCalled();
+    expect(first.handlerPause).toHaveBeenCalledTimes(1);
+    expect([first.pause, second.pause].map((p) => p.mock.calls.length)).toEqual([0, 0]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -2,18 +2,19 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { Provider, useHolderSelector, useHolderState, useLookup } from '../toolkit/bindings';
+import { useHolderSelector, useHolderState, useLookup, useMaybeLookup } from '../toolkit/bindings';
 import { Icon, MaterialIcons } from '../toolkit/icons';
 import { useNavigator, type NavigatorHandle } from '../toolkit/navigator';
 import { AudioPlayerCubit } from './audio-player-cubit';
 import { CountdownPicker } from './countdown-picker';
-import { countdownLabel, SleepTimerButtonState } from './sleep-timer-state';
+import { countdownLabel, SleepTimerButtonState, type SleepTimerTarget } from './sleep-timer-state';
 
 export {
   countdownLabel,
   SleepTimerButtonState,
   SleepTimerView,
   type Pausable,
+  type SleepTimerTarget,
 } from './sleep-timer-state';
 
 /** Button texts as written, not in capitals. */
@@ -27,6 +28,7 @@ export function showTimerSheet(
   navigator: NavigatorHandle,
   theme: Theme,
   timer: SleepTimerButtonState,
+  target: SleepTimerTarget,
 ): Promise<unknown> {
   return navigator.showPopup((close) => (
     <ThemeProvider theme={theme}>
@@ -44,7 +46,7 @@ export function showTimerSheet(
           <Button
             sx={asWritten}
             onClick={() => {
-              timer.startTimer();
+              timer.startTimer(target);
               close();
             }}
           >
@@ -56,19 +58,36 @@ export function showTimerSheet(
   ));
 }
 
-function SleepTimerButtonView({ player }: { player: AudioPlayerCubit }) {
-  const timer = useLookup(SleepTimerButtonState);
+/** The running player of the screen, to count down for; its handler pauses without a screen. */
+function targetOf(player: AudioPlayerCubit): SleepTimerTarget {
+  return {
+    playerId: player.playerId,
+    activePlayer: player.activePlayerCubit,
+    pause: () => void player.handlerHolder?.handler?.player.pause(),
+  };
+}
+
+function SleepTimerButtonView({
+  player,
+  timer,
+}: {
+  player: AudioPlayerCubit;
+  timer: SleepTimerButtonState;
+}) {
   const isActive = useHolderSelector(player, (s) => s.isActive);
   const view = useHolderState(timer);
   const navigator = useNavigator();
   const theme = useTheme();
+  const mine = timer.isRunningFor(player.playerId);
 
-  // Every drawing while this screen's player is inactive stops the countdown.
+  // While the screen is open, the countdown pauses through its state holder.
+  useEffect(() => timer.attachScreen(player.playerId, player), [timer, player]);
+  // Every drawing while this screen's player is inactive stops its countdown.
   useEffect(() => {
-    if (!isActive && timer.isRunning) timer.cancel();
+    if (!isActive && timer.isRunningFor(player.playerId)) timer.cancel();
   });
 
-  const running = isActive && view.running;
+  const running = isActive && view.running && mine;
   return (
     <Button
       variant="outlined"
@@ -78,8 +97,8 @@ function SleepTimerButtonView({ player }: { player: AudioPlayerCubit }) {
         <Icon codePoint={running ? MaterialIcons.cancel : MaterialIcons.nightlightRound} />
       }
       onClick={() => {
-        if (timer.isRunning) timer.cancel();
-        else void showTimerSheet(navigator, theme, timer);
+        if (mine) timer.cancel();
+        else void showTimerSheet(navigator, theme, timer, targetOf(player));
       }}
     >
       {running ? countdownLabel(view.remaining) : 'Sleep timer'}
@@ -89,13 +108,10 @@ function SleepTimerButtonView({ player }: { player: AudioPlayerCubit }) {
 
 /**
  * The "Sleep timer" control of a player screen; needs the screen's `AudioPlayerCubit`
- * above it. The countdown belongs to the button and stops when the button is removed.
+ * above it. The countdown is the app's (or one provided above), so it outlives the screen.
  */
 export function SleepTimerButton() {
   const player = useLookup(AudioPlayerCubit);
-  return (
-    <Provider type={SleepTimerButtonState} create={() => new SleepTimerButtonState(player)}>
-      <SleepTimerButtonView player={player} />
-    </Provider>
-  );
+  const timer = useMaybeLookup(SleepTimerButtonState) ?? SleepTimerButtonState.instance;
+  return <SleepTimerButtonView player={player} timer={timer} />;
 }

@@ -35,7 +35,13 @@ export function PlaybackSpeedButton() {
   const enabled = state.isActive;
 
   const open = (anchor: HTMLElement) => {
-    const entries = SPEED_ENTRIES.map(([value, label]) => ({ label, value, disabled: !enabled }));
+    // The speed in force is told to assistive technology, not drawn.
+    const entries = SPEED_ENTRIES.map(([value, label]) => ({
+      label,
+      value,
+      disabled: !enabled,
+      checked: value === state.speed,
+    }));
     void showPopupMenu(navigator, anchor, theme, entries, {
       paperSx: { bgcolor: argbToCss(theme.app.colorScheme.surface), minWidth: 112 },
     }).then((speed) => {
@@ -47,6 +53,8 @@ export function PlaybackSpeedButton() {
     <Tooltip title="Change playback speed" describeChild>
       <Button
         variant="text"
+        aria-label={`Playback speed ${speedLabel(state.speed)}`}
+        aria-haspopup="menu"
         onClick={(e) => open(e.currentTarget)}
         sx={{
           minWidth: 64,

@@ -5,6 +5,7 @@ import { FakeAudioService } from '../platform/audio-service';
 import { FakeBackgroundWorker } from '../platform/background-worker';
 import { FakeAudioPlayers, type FakeLoadAnswer } from '../platform/fake-audio-player';
 import { id3v2File } from '../platform/id3-fixture';
+import { FakeImages } from '../platform/images';
 import { FakeLogs } from '../platform/logs';
 import { FakeOrientation } from '../platform/orientation';
 import { FakeTemporaryFiles } from '../platform/temp-files';
@@ -38,6 +39,7 @@ export function audioKit(
       workerTasks[task](input as Uint8Array),
     ),
     orientation: new FakeOrientation(),
+    images: new FakeImages(),
   };
   const activePlayer = new ActivePlayerCubit(ports);
   const activeIds: Array<string | null> = [];

@@ -154,13 +154,13 @@ describe('PlaybackSpeedButton', () => {
   });
 
   const menuEntries = () =>
-    within(screen.getByRole('menu')).getAllByRole('menuitem') as HTMLElement[];
+    within(screen.getByRole('menu')).getAllByRole('menuitemradio') as HTMLElement[];
 
-  it('opens eight entries, all disabled while the player is inactive', () => {
+  it('opens eight entries, all disabled while the player is inactive, the current one checked', () => {
     const kit = controls();
     renderPlayerViews(kit.cubit, <PlaybackSpeedButton />);
     kit.set({ speed: 2.0 });
-    fireEvent.click(button('2.0x'));
+    fireEvent.click(button('Playback speed 2.0x'));
     const entries = menuEntries();
     expect(entries.map((e) => e.textContent)).toEqual([
       '0.25x',
@@ -173,6 +173,10 @@ describe('PlaybackSpeedButton', () => {
       '2x',
     ]);
     expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
+    expect(entries.map((e) => e.getAttribute('aria-checked'))).toEqual([
+      ...Array<string>(7).fill('false'),
+      'true',
+    ]);
   });
 
   it('sets the chosen speed on an active player', async () => {
@@ -180,9 +184,9 @@ describe('PlaybackSpeedButton', () => {
     const setSpeed = vi.spyOn(kit.holder.handler!, 'setSpeed');
     renderPlayerViews(kit.cubit, <PlaybackSpeedButton />);
     kit.set({ isActive: true });
-    fireEvent.click(button('1.0x'));
-    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: '1.5x' }));
-    expect(await screen.findByRole('button', { name: '1.5x' })).toBeInTheDocument();
+    fireEvent.click(button('Playback speed 1.0x'));
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitemradio', { name: '1.5x' }));
+    expect(await screen.findByRole('button', { name: 'Playback speed 1.5x' })).toBeInTheDocument();
     expect(setSpeed).toHaveBeenCalledWith(1.5);
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
   });

@@ -103,7 +103,7 @@ describe('GalleryCubit.load', () => {
     const { cubit, states } = setUp();
     expect(cubit.state).toBe(GalleryInitial.instance);
     await cubit.load(phone);
-    expect(states).toEqual([GalleryLoading.instance, new GalleryLoaded(pictures)]);
+    expect(states).toStrictEqual([GalleryLoading.instance, new GalleryLoaded(pictures)]);
     expect((cubit.state as GalleryLoaded).items).toBe(pictures);
     expect(cubit.items).toBe(pictures);
   });
@@ -149,7 +149,7 @@ describe('GalleryCubit.load', () => {
   it('fails with the generic texts on a screen of zero width, without fetching', async () => {
     const { cubit, states, repository } = setUp();
     await cubit.load({ width: 0, height: 844 });
-    expect(states).toEqual([GalleryLoading.instance, genericError]);
+    expect(states).toStrictEqual([GalleryLoading.instance, genericError]);
     expect(repository.requests).toBe(0);
   });
 
@@ -157,7 +157,7 @@ describe('GalleryCubit.load', () => {
     const { cubit, states } = setUp();
     await cubit.load(phone);
     await Promise.all([cubit.load(phone), cubit.load(phone)]);
-    expect(states).toEqual([
+    expect(states).toStrictEqual([
       GalleryLoading.instance,
       new GalleryLoaded(pictures),
       GalleryLoading.instance,
@@ -188,7 +188,7 @@ describe('GalleryCubit.refresh', () => {
     await cubit.load(phone);
     states.length = 0;
     await cubit.refresh();
-    expect(states).toEqual([new GalleryRefreshing(pictures), new GalleryLoaded(pictures)]);
+    expect(states).toStrictEqual([new GalleryRefreshing(pictures), new GalleryLoaded(pictures)]);
   });
 
   it('reports an empty list as "No pictures found"', async () => {
@@ -224,7 +224,7 @@ describe('GalleryCubit.refresh', () => {
   it('refreshes from an empty state with an empty list when nothing was fetched yet', async () => {
     const { cubit, states } = setUp([new TimeoutError('slow')]);
     await cubit.refresh();
-    expect(states).toEqual([
+    expect(states).toStrictEqual([
       new GalleryRefreshing([]),
       new GalleryRefreshError(galleryTexts.networkTitle, galleryTexts.networkMessage, []),
     ]);
@@ -255,7 +255,7 @@ describe('GalleryCubit connectivity watch', () => {
       connectivity.change(kind);
       await settle();
       expect(dns.lookups).toEqual([probeHost]);
-      expect(states).toEqual([new GalleryConnectionRestored(pictures)]);
+      expect(states).toStrictEqual([new GalleryConnectionRestored(pictures)]);
       expect(connectivity.listenerCount).toBe(0);
       connectivity.change(kind);
       await settle();
@@ -270,7 +270,7 @@ describe('GalleryCubit connectivity watch', () => {
       connectivity.change(kind);
       await settle();
       expect(dns.lookups).toEqual([]);
-      expect(states).toEqual([]);
+      expect(states).toStrictEqual([]);
       expect(connectivity.listenerCount).toBe(1);
     },
   );
@@ -287,12 +287,12 @@ describe('GalleryCubit connectivity watch', () => {
     dns.answer = answer();
     connectivity.change('wifi');
     await settle();
-    expect(states).toEqual([]);
+    expect(states).toStrictEqual([]);
     expect(connectivity.listenerCount).toBe(1);
     dns.answer = [FakeDnsLookup.address('192.0.2.1')];
     connectivity.change('mobile');
     await settle();
-    expect(states).toEqual([new GalleryConnectionRestored(pictures)]);
+    expect(states).toStrictEqual([new GalleryConnectionRestored(pictures)]);
   });
 
   it('leaves a probe failure other than a socket error to the caller', async () => {
@@ -304,7 +304,7 @@ describe('GalleryCubit connectivity watch', () => {
   it('drops a second success while the state is the same restored state', async () => {
     const { cubit, states } = await watching();
     await Promise.all([cubit.onConnectivityChanged('wifi'), cubit.onConnectivityChanged('mobile')]);
-    expect(states).toEqual([new GalleryConnectionRestored(pictures)]);
+    expect(states).toStrictEqual([new GalleryConnectionRestored(pictures)]);
   });
 
   it('closing cancels the watch; a look-up that ends after the close emits nothing', async () => {
@@ -316,7 +316,7 @@ describe('GalleryCubit connectivity watch', () => {
     expect(connectivity.listenerCount).toBe(0);
     answer([FakeDnsLookup.address('192.0.2.1')]);
     await settle();
-    expect(states).toEqual([]);
+    expect(states).toStrictEqual([]);
   });
 
   it('starts no watch for a refresh that fails after the close', async () => {
@@ -344,7 +344,7 @@ describe('GalleryCubit.loadMore', () => {
     await cubit.load(phone);
     states.length = 0;
     await cubit.loadMore();
-    expect(states).toEqual([]);
+    expect(states).toStrictEqual([]);
     expect(repository.requests).toBe(1);
   });
 });

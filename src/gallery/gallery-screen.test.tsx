@@ -315,7 +315,8 @@ describe('GalleryScreen connection restored', () => {
     const bar = await restored();
     expect(bar).toHaveTextContent('Network connection restored');
     expect(dns.lookups).toHaveLength(1);
-    await act(() => vi.advanceTimersByTimeAsync(19_000));
+    // Second by second, so that a bar closed early has left the page by the check.
+    for (let s = 0; s < 19; s++) await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(screen.getByRole('status')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     await act(() => vi.advanceTimersByTimeAsync(1_000));

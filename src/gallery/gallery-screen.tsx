@@ -194,7 +194,11 @@ function galleryBody(state: GalleryState, parts: BodyParts): ReactNode {
   }
   getPorts().logs.debugPrint('Error, unknown GalleryCubit state.');
   return (
-    <Paper role="alert" elevation={24} sx={{ mx: '40px', my: '24px' }}>
+    <Paper
+      role="alert"
+      elevation={24}
+      sx={{ mx: '40px', my: '24px', bgcolor: 'background.default' }}
+    >
       <DialogTitle>Critical error</DialogTitle>
     </Paper>
   );

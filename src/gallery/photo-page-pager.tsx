@@ -161,6 +161,11 @@ export function PhotoPager({
       <div
         ref={scroller}
         onScroll={onScroll}
+        // The browser lets the keyboard scroll it: the arrow keys turn the pages.
+        tabIndex={0}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Pictures"
         style={{
           position: 'absolute',
           top: 0,

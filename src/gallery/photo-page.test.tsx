@@ -6,6 +6,7 @@ import { AppConfig, PhotoGalleryActivityConfig } from '../config/records';
 import { FakeAssetBundle } from '../platform/assets';
 import { fakeDeviceInfo, type DevicePlatform } from '../platform/device';
 import { PlatformError } from '../platform/errors';
+import { FakeGuardedZone } from '../platform/guarded-zone';
 import { FakeImages } from '../platform/images';
 import { FakeLogs } from '../platform/logs';
 import { resetPorts, setPorts } from '../platform/ports';
@@ -14,6 +15,7 @@ import { FakeTemporaryFiles } from '../platform/temp-files';
 import { FakeWallpaper } from '../platform/wallpaper';
 import { testAppConfig } from '../shell/activity-scaffold.test-support';
 import { Provider } from '../toolkit/bindings';
+import { argbToCss } from '../toolkit/theme';
 import { Navigator, pageRoute, type NavigatorController } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
 import { PhotoPageController } from './photo-page-pager';
@@ -43,6 +45,7 @@ function renderPage({ platform = 'android', initialIndex = 1, pageController }: 
     images: new FakeImages(),
     logs: new FakeLogs(),
     device: fakeDeviceInfo(platform),
+    guardedZone: new FakeGuardedZone(),
   };
   setPorts(ports);
   const navRef = createRef<NavigatorController>();
@@ -126,6 +129,46 @@ describe('PhotoPage viewer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(nav.stack).toHaveLength(1);
     expect(screen.getByText('grid')).toBeInTheDocument();
+  });
+});
+
+describe('PhotoPage views that follow the state', () => {
+  const pagerBackground = () => screen.getByTestId('photo-pager').style.backgroundColor;
+  const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+  it('paints the pager in the background colour with the overlay and black without it', () => {
+    vi.useFakeTimers();
+    renderPage();
+    const background = argbToCss(appConfig.theme.app.colorScheme.background);
+    expect(pagerBackground()).toBe(background);
+    fireEvent.click(screen.getAllByTestId('zoomable-photo')[1]);
+    act(() => vi.advanceTimersByTime(400));
+    expect(pagerBackground()).toBe('#000000');
+    fireEvent.click(screen.getAllByTestId('zoomable-photo')[1]);
+    act(() => vi.advanceTimersByTime(400));
+    expect(pagerBackground()).toBe(background);
+  });
+
+  it('spins while the picture to crop loads, then shows the crop view', async () => {
+    layOut();
+    const { ports } = renderPage();
+    let loaded!: (bytes: Uint8Array) => void;
+    ports.assets.load = () => new Promise((resolve) => (loaded = resolve));
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect(spinner()).toBeInTheDocument();
+    expect(screen.queryByTestId('crop-view')).toBeNull();
+    await act(async () => loaded(new Uint8Array([1])));
+    expect(await screen.findByTestId('crop-view')).toBeInTheDocument();
+    expect(spinner()).toBeNull();
+  });
+
+  it('leaves crop mode for the spinning viewer as soon as "Crop and set as wallpaper" is tapped', async () => {
+    const { ports } = await enterCropMode();
+    ports.images.crop = () => new Promise(() => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    expect(screen.queryByTestId('crop-view')).toBeNull();
+    expect(spinner()).toBeInTheDocument();
+    expect(screen.getByTestId('photo-actions')).toBeInTheDocument();
   });
 });
 
@@ -262,11 +305,14 @@ describe('PhotoPage wallpaper flow', () => {
 
   it('reports a crop that cannot be saved instead of spinning on', async () => {
     const { ports } = await enterCropMode();
-    ports.temporaryFiles.writeFile = () => Promise.reject(new PlatformError('no-storage', 'full'));
+    const failure = new PlatformError('no-storage', 'full');
+    ports.temporaryFiles.writeFile = () => Promise.reject(failure);
     fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
     await waitFor(() =>
       expect(snackText()).toBe('An error has occurred while trying to set wallpaper.'),
     );
+    // The failed save also reaches the uncaught-error handler, once.
+    expect(ports.guardedZone.reported).toStrictEqual([failure]);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -138,8 +138,11 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
     setOverlayVisible(false);
   };
   const onCropped = (bytes: Uint8Array) => {
-    // A crop that cannot be saved is reported, not left spinning.
-    cropCubit.saveCroppedImage(bytes).catch((error: unknown) => cropCubit.cropFailed(error));
+    // A crop that cannot be saved shows the failure, not a spinner, and goes to the zone.
+    cropCubit.saveCroppedImage(bytes).catch((error: unknown) => {
+      cropCubit.cropFailed(error);
+      getPorts().guardedZone.report(error);
+    });
   };
 
   const current = images[currentIndex];
@@ -168,6 +171,12 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
   } else {
     body = (
       <>
+        {/* First in reading order, drawn over the pager by its stacking level. */}
+        {overlayVisible && (
+          <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0, pt: topInsetCss }}>
+            <ToolbarRow implyLeading title={title} actionViews={[]} />
+          </AppBar>
+        )}
         <PhotoPager
           images={images}
           urlFor={(image) => pictureUrl(image.image)}
@@ -177,11 +186,6 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
           onPageChanged={setCurrentIndex}
           onTap={toggleOverlay}
         />
-        {overlayVisible && (
-          <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0, pt: topInsetCss }}>
-            <ToolbarRow implyLeading title={title} actionViews={[]} />
-          </AppBar>
-        )}
         {overlayVisible && (
           <PhotoActions images={images} pager={pager} current={current} onZoom={zoom} />
         )}

@@ -33,7 +33,7 @@ describe('WallpaperCropCubit.loadImage', () => {
   it('loads the asset into crop mode', async () => {
     const { cubit, states } = build();
     await cubit.loadImage(picture, new FakeAssetBundle(new Map([[picture.path, bytes]])));
-    expect(states).toEqual([new WallpaperImageLoading(), new WallpaperCropping(bytes)]);
+    expect(states).toStrictEqual([new WallpaperImageLoading(), new WallpaperCropping(bytes)]);
   });
 
   // Only a socket error selects the network text: a time-out gets the generic one.
@@ -53,7 +53,7 @@ describe('WallpaperCropCubit.loadImage', () => {
   ])('a %s ends in the crop error with its text', async (_kind, error, message) => {
     const { cubit, states, logs } = build();
     await cubit.loadImage(picture, failingBundle(error));
-    expect(states).toEqual([new WallpaperImageLoading(), new WallpaperCropError(message)]);
+    expect(states).toStrictEqual([new WallpaperImageLoading(), new WallpaperCropError(message)]);
     expect(logs.debugPrinted).toEqual([String(error)]);
   });
 
@@ -61,7 +61,10 @@ describe('WallpaperCropCubit.loadImage', () => {
     const { cubit, states } = build();
     await cubit.loadImage(picture, failingBundle(new SocketError('offline')));
     await cubit.loadImage(picture, new FakeAssetBundle(new Map([[picture.path, bytes]])));
-    expect(states.slice(2)).toEqual([new WallpaperImageLoading(), new WallpaperCropping(bytes)]);
+    expect(states.slice(2)).toStrictEqual([
+      new WallpaperImageLoading(),
+      new WallpaperCropping(bytes),
+    ]);
   });
 });
 
@@ -72,7 +75,7 @@ describe('WallpaperCropCubit.saveCroppedImage', () => {
     await cubit.saveCroppedImage(new Uint8Array([2, 2]));
     expect(files.writes).toEqual(['/tmp/fake/cropped_image.jpg', '/tmp/fake/cropped_image.jpg']);
     expect(files.files.get('/tmp/fake/cropped_image.jpg')).toEqual(new Uint8Array([2, 2]));
-    expect(states).toEqual([new WallpaperCropped('/tmp/fake/cropped_image.jpg')]);
+    expect(states).toStrictEqual([new WallpaperCropped('/tmp/fake/cropped_image.jpg')]);
   });
 
   it('rejects when there is no temporary directory; cropFailed then reports the generic error', async () => {
@@ -81,9 +84,9 @@ describe('WallpaperCropCubit.saveCroppedImage', () => {
     files.temporaryDirectory = () => Promise.reject(refusal);
     const { cubit, states, logs } = build(files);
     await expect(cubit.saveCroppedImage(bytes)).rejects.toBe(refusal);
-    expect(states).toEqual([]);
+    expect(states).toStrictEqual([]);
     cubit.cropFailed(refusal);
-    expect(states).toEqual([
+    expect(states).toStrictEqual([
       new WallpaperCropError('An error has occurred while trying to set wallpaper.'),
     ]);
     expect(logs.debugPrinted).toEqual([String(refusal)]);

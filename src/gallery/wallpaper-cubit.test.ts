@@ -56,14 +56,14 @@ describe('WallpaperCubit.setWallpaper', () => {
     const { cubit, wallpaper, states } = build(answers);
     await cubit.setWallpaper(file, location);
     expect(wallpaper.calls).toEqual(codes.map((code) => ({ path: file, location: code })));
-    expect(states).toEqual([new WallpaperSetting(), last]);
+    expect(states).toStrictEqual([new WallpaperSetting(), last]);
   });
 
   it('turns a refused platform call into a failure and writes it to debug print', async () => {
     const refusal = new PlatformError('unavailable', 'no wallpaper service');
     const { cubit, logs, states } = build([refusal]);
     await cubit.setWallpaper(file, WallpaperLocation.both);
-    expect(states).toEqual([new WallpaperSetting(), new WallpaperSetFailure()]);
+    expect(states).toStrictEqual([new WallpaperSetting(), new WallpaperSetFailure()]);
     expect(states[1]).toHaveProperty('message', 'There was an error.');
     expect(logs.debugPrinted).toEqual([String(refusal)]);
   });
@@ -72,14 +72,14 @@ describe('WallpaperCubit.setWallpaper', () => {
     const { cubit, wallpaper, states } = build();
     await cubit.setWallpaper(file, undefined);
     expect(wallpaper.calls).toEqual([]);
-    expect(states).toEqual([]);
+    expect(states).toStrictEqual([]);
   });
 
   it('reports two failures in a row, each after a new setting state', async () => {
     const { cubit, states } = build(['There was an error.']);
     await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
     await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
-    expect(states).toEqual([
+    expect(states).toStrictEqual([
       new WallpaperSetting(),
       new WallpaperSetFailure(),
       new WallpaperSetting(),

@@ -1,4 +1,5 @@
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -101,13 +102,13 @@ export function SetWallpaperDialog({
     <DialogContent
       sx={{ p: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
-      <div
-        role="heading"
-        aria-level={2}
-        style={{ ...textStyleCss(theme.app.textTheme.titleLarge), padding: '24px 24px 20px' }}
+      {/* The dialog's title: the dialog is named by it. */}
+      <DialogTitle
+        sx={{ p: '24px 24px 20px' }}
+        style={textStyleCss(theme.app.textTheme.titleLarge)}
       >
         Set wallpaper
-      </div>
+      </DialogTitle>
       <List disablePadding sx={{ width: '100%', pb: '12px' }}>
         {rows.map((row) => (
           <ListItemButton key={row.text} sx={{ px: '24px' }} onClick={() => onChosen(row.location)}>

@@ -7,17 +7,41 @@ import type {
 import { isValidEndpoint } from './crash-reporter';
 import { whenIdle } from './idle';
 
-type Sdk = typeof import('@sentry/react');
+export type CrashSdk = typeof import('./crash-sdk');
+
+/**
+ * The SDK's integrations that capture uncaught errors on their own: the global handlers and
+ * the wrappers of timers, animation frames and event listeners. The app's guarded zone
+ * already captures every uncaught error once, so these stay off.
+ */
+export const ownErrorCaptureIntegrations: readonly string[] = [
+  'GlobalHandlers',
+  'BrowserApiErrors',
+];
+
+/** The default integrations less those that capture uncaught errors themselves. */
+export function withoutOwnErrorCapture<I extends { name: string }>(defaults: I[]): I[] {
+  return defaults.filter((i) => !ownErrorCaptureIntegrations.includes(i.name));
+}
+
+interface LoadOptions {
+  /** Resolves when the SDK may load (the browser is idle). */
+  whenReady?: () => Promise<void>;
+  load?: () => Promise<CrashSdk>;
+}
 
 /**
  * Crash reporting through Sentry. The SDK loads once the browser is idle, so it never holds up
  * the first screen: scope calls, captures and breadcrumbs made before it has loaded are queued
  * and replayed in order. A missing or malformed endpoint leaves reporting off.
  */
-export function sentryCrashReporter(log: (message: string) => void): CrashReporterPort {
-  let sdk: Sdk | undefined;
-  const pending: Array<(s: Sdk) => void> = [];
-  const whenLoaded = (work: (s: Sdk) => void) => {
+export function sentryCrashReporter(
+  log: (message: string) => void,
+  { whenReady = whenIdle, load = () => import('./crash-sdk') }: LoadOptions = {},
+): CrashReporterPort {
+  let sdk: CrashSdk | undefined;
+  const pending: Array<(s: CrashSdk) => void> = [];
+  const whenLoaded = (work: (s: CrashSdk) => void) => {
     if (sdk) work(sdk);
     else pending.push(work);
   };
@@ -28,15 +52,15 @@ export function sentryCrashReporter(log: (message: string) => void): CrashReport
       configure(options);
       const dsn = isValidEndpoint(options.endpoint) ? options.endpoint : undefined;
       if (!dsn) log('Crash reporting is off: the endpoint is missing or malformed');
-      whenIdle()
-        .then(() => import('@sentry/react'))
+      whenReady()
+        .then(load)
         .then((loaded) => {
           loaded.init({
             dsn,
             release: options.release,
             sampleRate: options.sampleRate,
             // Uncaught errors reach the app's own zone handler, which captures them once.
-            integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+            integrations: withoutOwnErrorCapture,
             beforeSend(event, hint) {
               const own = typeof hint?.data === 'string' ? hint.data : undefined;
               const hook = options.beforeSend;

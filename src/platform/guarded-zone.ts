@@ -39,11 +39,14 @@ export function browserGuardedZone(win: Window): GuardedZonePort {
 /** Runs the body at once and hands its failure to the handler; `report` feeds it more. */
 export class FakeGuardedZone implements GuardedZonePort {
   private handler: ((error: unknown, stack: string | undefined) => void) | undefined;
+  /** Every error handed to `report`, in order. */
+  readonly reported: unknown[] = [];
   run(body: () => Promise<void>, onError: (error: unknown, stack: string | undefined) => void) {
     this.handler = onError;
     body().catch((error: unknown) => onError(error, stackOf(error)));
   }
   report(error: unknown) {
+    this.reported.push(error);
     this.handler?.(error, stackOf(error));
   }
 }

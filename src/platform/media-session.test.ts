@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseAudioHandler, MediaControls, MediaItem } from './audio-service';
-import { MediaSessionAudioService } from './media-session';
+import { MediaSessionAudioService, scaledSessionArtwork } from './media-session';
 
 class FakeSession {
   metadata: { title: string; artist: string; artwork?: Array<{ src: string }> } | null = null;
@@ -113,5 +113,54 @@ describe('MediaSessionAudioService', () => {
     expect([...session.handlers.values()].every((h) => h === null)).toBe(true);
     expect(session.metadata).toBeNull();
     expect(next).not.toBe(handler);
+  });
+});
+
+describe('scaledSessionArtwork', () => {
+  function scaler(sizes: Record<string, number>) {
+    const revoked: string[] = [];
+    const resized: ImageBitmapOptions[] = [];
+    let next = 1;
+    const scale = scaledSessionArtwork(
+      {
+        fetch: (async (src: string) => {
+          if (!(String(src) in sizes)) throw new TypeError('Failed to fetch');
+          return new Response(new Uint8Array(sizes[String(src)]));
+        }) as typeof fetch,
+        createImageBitmap: async (_blob, options) => {
+          resized.push(options);
+          return { width: 512, height: 384, close: () => {} } as ImageBitmap;
+        },
+        createCanvas: () =>
+          ({
+            getContext: () => ({ drawImage: () => {} }),
+            convertToBlob: async () => new Blob([new Uint8Array(10)]),
+          }) as unknown as OffscreenCanvas,
+        objectUrls: {
+          createObjectURL: () => `blob:scaled-${next++}`,
+          revokeObjectURL: (url: string) => void revoked.push(url),
+        },
+      },
+      512,
+      1000,
+    );
+    return { scale, revoked, resized };
+  }
+
+  it.each([
+    ['a small picture keeps its address', 'blob:small', 'blob:small'],
+    ['a picture that cannot be read keeps its address', 'blob:gone', 'blob:gone'],
+    ['a large picture is shown scaled down', 'blob:large', 'blob:scaled-1'],
+  ])('%s', async (_, src, shown) => {
+    const { scale, resized } = scaler({ 'blob:small': 1000, 'blob:large': 5_000_000 });
+    expect(await scale(src)).toBe(shown);
+    expect(resized).toEqual(shown === src ? [] : [{ resizeWidth: 512, resizeQuality: 'medium' }]);
+  });
+
+  it('keeps one scaled copy: the previous one is revoked', async () => {
+    const { scale, revoked } = scaler({ 'blob:large': 5_000_000 });
+    await scale('blob:large');
+    await scale('blob:large');
+    expect(revoked).toEqual(['blob:scaled-1']);
   });
 });

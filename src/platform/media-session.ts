@@ -77,6 +77,8 @@ export class MediaSessionAudioService implements AudioServicePort {
     private readonly resolveArt: UriResolver,
     private readonly now: () => number = Date.now,
     private readonly onError: (error: unknown) => void = () => {},
+    /** Turns the resolved artwork address into the one the session shows. */
+    private readonly prepareArt: (src: string) => Promise<string> = (src) => Promise.resolve(src),
   ) {}
 
   async init<H extends AudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
@@ -112,19 +114,21 @@ export class MediaSessionAudioService implements AudioServicePort {
         this.onError(error);
         return;
       }
-      this.resolveArt(art).then(
-        (src) => {
-          if (token === artToken && this.handler === handler) {
-            session.metadata = new MediaMetadata({
-              title: metadata.title,
-              artist: metadata.artist,
-              album: metadata.album,
-              artwork: [{ src }],
-            });
-          }
-        },
-        (error: unknown) => this.onError(error),
-      );
+      this.resolveArt(art)
+        .then((src) => this.prepareArt(src))
+        .then(
+          (src) => {
+            if (token === artToken && this.handler === handler) {
+              session.metadata = new MediaMetadata({
+                title: metadata.title,
+                artist: metadata.artist,
+                album: metadata.album,
+                artwork: [{ src }],
+              });
+            }
+          },
+          (error: unknown) => this.onError(error),
+        );
     };
     const showState = (state: PlaybackState) => {
       session.playbackState = sessionPlaybackState(state);
@@ -178,4 +182,45 @@ export class MediaSessionAudioService implements AudioServicePort {
     }
     this.handler = null;
   }
+}
+
+interface ArtworkDeps {
+  fetch: typeof fetch;
+  createImageBitmap: (blob: Blob, options: ImageBitmapOptions) => Promise<ImageBitmap>;
+  createCanvas: (width: number, height: number) => OffscreenCanvas;
+  objectUrls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
+}
+
+/**
+ * Session artwork of a large picture, scaled down to `width` pixels: the browser decodes
+ * the session's artwork on the page's main thread, a multi-megabyte picture for a long
+ * task. The scaling decodes off the main thread. Pictures up to `largeBytes` and failures
+ * keep their own address; each scaled copy lives until the next one.
+ */
+export function scaledSessionArtwork(
+  deps: ArtworkDeps,
+  width = 512,
+  largeBytes = 512 * 1024,
+): (src: string) => Promise<string> {
+  let last: string | null = null;
+  return async (src) => {
+    try {
+      const blob = await (await deps.fetch(src)).blob();
+      if (blob.size <= largeBytes) return src;
+      const bitmap = await deps.createImageBitmap(blob, {
+        resizeWidth: width,
+        resizeQuality: 'medium',
+      });
+      const canvas = deps.createCanvas(bitmap.width, bitmap.height);
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      const scaled = await canvas.convertToBlob({ type: 'image/png' });
+      const url = deps.objectUrls.createObjectURL(scaled);
+      if (last) deps.objectUrls.revokeObjectURL(last);
+      last = url;
+      return url;
+    } catch {
+      return src;
+    }
+  };
 }

@@ -1,4 +1,4 @@
-import { act, within } from '@testing-library/react';
+import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ActivityScaffold } from '../shell/activity-scaffold';
@@ -14,6 +14,7 @@ import {
 import { Provider, useLookup } from '../toolkit/bindings';
 import { SearchBar } from './search-bar';
 import {
+  CloseSearchBar,
   OpenSearchBar,
   SearchBarBloc,
   SearchBarClosed,
@@ -39,18 +40,42 @@ function renderBar() {
   const shell = renderShell({ screens: { [radio]: page } });
   shell.push(radio);
   bloc.listen((s) => states.push(s));
-  const open = () => act(() => bloc.add(new OpenSearchBar()));
+  const open = async () => {
+    await act(() => bloc.add(new OpenSearchBar()));
+    await within(topPage()).findByPlaceholderText('Search');
+  };
+  const close = () => act(() => bloc.add(new CloseSearchBar()));
   return {
     ...shell,
     reported,
     states,
     open,
+    close,
     field: () => within(topPage()).getByPlaceholderText('Search'),
+    /** The field and the two buttons of the bar, each null when not in the page. */
+    queryControls: () => {
+      const page = within(topPage());
+      return [
+        page.queryByPlaceholderText('Search'),
+        page.queryByRole('button', { name: 'Close search' }),
+        page.queryByRole('button', { name: 'Search' }),
+      ];
+    },
     radio,
   };
 }
 
 describe('SearchBar', () => {
+  it('is out of the page while closed: mounted and focused when it opens, gone once closed', async () => {
+    const { open, close, field, queryControls } = renderBar();
+    expect(queryControls()).toEqual([null, null, null]);
+    await open();
+    expect(field()).toHaveFocus();
+    expect(queryControls().every((control) => control !== null)).toBe(true);
+    await close();
+    await waitFor(() => expect(queryControls()).toEqual([null, null, null]));
+  });
+
   it('with the bar closed lets the back key leave the page and emits nothing', async () => {
     const { nav, stack, states, config } = renderBar();
     act(() => void nav.maybePop());
@@ -60,16 +85,17 @@ describe('SearchBar', () => {
   });
 
   it('with the bar open, the back key closes it, clears the text and keeps the page', async () => {
-    const { nav, stack, reported, open, field, radio } = renderBar();
+    const { nav, stack, reported, open, field, queryControls, radio } = renderBar();
     await open();
     expect(field()).toHaveFocus();
     await userEvent.type(field(), 'ra');
     act(() => void nav.maybePop());
     await settle();
     expect(stack().at(-1)).toBe(radio);
-    expect(field()).toHaveValue('');
-    expect(field()).not.toHaveFocus();
     expect(reported).toEqual(['r', 'ra', '']);
+    await waitFor(() => expect(queryControls()[0]).toBeNull());
+    await open();
+    expect(field()).toHaveValue('');
   });
 
   it('the search button reports the text, then the close reports the empty text', async () => {

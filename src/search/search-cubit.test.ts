@@ -39,16 +39,16 @@ describe('SearchCubit.search', () => {
   it('runs a search: loading with the last results, then the hits', async () => {
     const { repo, cubit, states } = build();
     const first = cubit.search('rad', context);
-    expect(cubit.state).toEqual(new SearchUpdated([], true));
+    expect(cubit.state).toStrictEqual(new SearchUpdated([], true));
     repo.calls[0].resolve([hit('/a')]);
     await first;
-    expect(cubit.state).toEqual(new SearchUpdated([hit('/a')], false));
+    expect(cubit.state).toStrictEqual(new SearchUpdated([hit('/a')], false));
 
     // Clearing shows the body; typing again shows the earlier hits while loading.
     await cubit.search('', context);
     expect(cubit.state).toBeInstanceOf(SearchInitial);
     const second = cubit.search('radi', context);
-    expect(cubit.state).toEqual(new SearchUpdated([hit('/a')], true));
+    expect(cubit.state).toStrictEqual(new SearchUpdated([hit('/a')], true));
     repo.calls[1].resolve([hit('/b')]);
     await second;
     expect(states.map((s) => [s.kind, s.results.length, s.isLoading])).toEqual([
@@ -85,7 +85,7 @@ describe('SearchCubit.search', () => {
     expect(cubit.state).toBeInstanceOf(SearchError);
     expect(cubit.state.results).toEqual([]);
     void cubit.search('abc', context);
-    expect(cubit.state).toEqual(new SearchUpdated([hit('/a')], true));
+    expect(cubit.state).toStrictEqual(new SearchUpdated([hit('/a')], true));
   });
 
   it('drops a search that finishes after a newer one', async () => {
@@ -96,7 +96,7 @@ describe('SearchCubit.search', () => {
     await newer;
     repo.calls[0].resolve([hit('/old')]);
     await older;
-    expect(cubit.state).toEqual(new SearchUpdated([hit('/new')], false));
+    expect(cubit.state).toStrictEqual(new SearchUpdated([hit('/new')], false));
     // The dropped hits do not become the last results either.
     void cubit.search('radi', context);
     expect(cubit.state.results).toEqual([hit('/new')]);
@@ -119,6 +119,6 @@ describe('SearchCubit.search', () => {
     await cubit.close();
     repo.calls[0].resolve([hit('/a')]);
     await pending;
-    expect(cubit.state).toEqual(new SearchUpdated([], true));
+    expect(cubit.state).toStrictEqual(new SearchUpdated([], true));
   });
 });

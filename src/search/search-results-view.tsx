@@ -70,7 +70,10 @@ export function SearchResultsView() {
   );
 }
 
-/** The search results of the dashboard: rows of 80, starting below its app bar. */
+/**
+ * The search results of the dashboard, filling the body area below its app bar: the status
+ * centred in it, or rows of 80 that scroll in it.
+ */
 export function DashboardSearchResultsView() {
   const [state] = useWatch<SearchState, SearchCubit>(SearchCubit);
   const status = useStatusView(state);
@@ -78,7 +81,7 @@ export function DashboardSearchResultsView() {
     <div style={{ position: 'relative', height: '100%', minHeight: 80 }} onClick={dropFocus}>
       <div style={{ ...fill, background: 'transparent' }} />
       {status ?? (
-        <div role="list" style={{ position: 'relative' }}>
+        <div role="list" style={{ ...fill, overflowY: 'auto' }}>
           {state.isLoading && (
             <div style={{ height: 80, display: 'flex', alignItems: 'center' }}>
               <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />

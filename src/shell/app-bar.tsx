@@ -185,7 +185,8 @@ function ActivityAppBarView({
     <div style={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
       <AppBar
         position="static"
-        elevation={elevation}
+        // MUI's AppBar takes an explicit undefined as Paper's default (1), not its own (4).
+        {...(elevation !== undefined && { elevation })}
         sx={{ height: barHeightCss, pt: topInsetCss, overflow: 'hidden' }}
       >
         <div style={{ position: 'absolute', inset: 0 }}>{background}</div>

@@ -89,6 +89,8 @@ function DashboardView({ config, theme }: { config: DashboardActivityConfig; the
       style={{
         flex: 1,
         minHeight: 0,
+        // The body views below the header are sized by this view's height (100cqh).
+        containerType: 'size',
         overflowY: 'auto',
         overflowX: 'hidden',
         overscrollBehavior: 'contain',
@@ -117,6 +119,8 @@ function DashboardView({ config, theme }: { config: DashboardActivityConfig; the
         first={<DashboardGrid key={listKey(tiles)} tiles={tiles} columns={2} />}
         second={<DashboardSearchResultsView />}
         showSecond={showsResults(searchState)}
+        // Results fill the body area, one screen high, rather than the height of the tiles.
+        style={showsResults(searchState) ? { height: '100cqh' } : undefined}
       />
     </div>
   );

@@ -11,14 +11,21 @@ interface ErrorViewProps {
   onRetry: () => void;
 }
 
-/** An in-page error box (dialog-shaped, not modal) with one "Try again" button. */
+/**
+ * An in-page error box (dialog-shaped, not modal, in the dialog colour) with one "Try again"
+ * button. A line break in the message starts a new line.
+ */
 export function ErrorView({ title, message, onRetry }: ErrorViewProps) {
   return (
-    <Paper role="alert" elevation={24} sx={{ mx: '40px', my: '24px', overflow: 'visible' }}>
+    <Paper
+      role="alert"
+      elevation={24}
+      sx={{ mx: '40px', my: '24px', overflow: 'visible', bgcolor: 'background.default' }}
+    >
       <DialogTitle>{title}</DialogTitle>
       {message != null && (
         <DialogContent sx={{ overflow: 'visible' }}>
-          <DialogContentText>{message}</DialogContentText>
+          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
         </DialogContent>
       )}
       <DialogActions>

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import { testAppConfig } from './activity-scaffold.test-support';
 import { ErrorView } from './error-view';
@@ -46,6 +47,21 @@ describe('ErrorView', () => {
     render(<ErrorView title="Error" message="Please try again later" onRetry={() => {}} />);
     expect(screen.getByRole('alert')).toHaveTextContent('ErrorPlease try again laterTry again');
   });
+
+  it('is drawn in the dialog colour, breaks the message at its line break and writes "Try again" as written', () => {
+    const message = 'Failed to download pictures.\nOnce downloaded, they stay.';
+    render(
+      <ThemeProvider theme={testAppConfig().theme}>
+        <ErrorView title="Network error" message={message} onRetry={() => {}} />
+      </ThemeProvider>,
+    );
+    // The background, not the surface (#ead8dc) of menus.
+    expect(getComputedStyle(screen.getByRole('alert')).backgroundColor).toBe('#9ddcb8');
+    expect(getComputedStyle(screen.getByText(/^Failed to download/)).whiteSpace).toBe('pre-line');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Try again' })).textTransform).toBe(
+      'none',
+    );
+  });
 });
 
 describe('AnimationController', () => {
@@ -84,6 +100,29 @@ describe('SlideVisibility', () => {
     expect(fractionOf(box)).toBeLessThan(half);
     act(() => clock.advance(100));
     expect(fractionOf(box)).toBe(0);
+  });
+
+  it('holds its child only while shown or sliding shut, and inert from the moment it hides', () => {
+    const clock = new ManualClock();
+    const view = (visible: boolean) => (
+      <SlideVisibility visible={visible} clock={clock} child={<button>go</button>} />
+    );
+    const { container, rerender } = render(view(false));
+    const box = container.firstElementChild as HTMLElement;
+    expect(screen.queryByRole('button', { hidden: true })).toBeNull();
+
+    rerender(view(true));
+    act(() => clock.advance(400));
+    expect(screen.getByRole('button', { name: 'go' })).toBeInTheDocument();
+    expect(box.inert).toBe(false);
+
+    rerender(view(false));
+    act(() => clock.advance(200));
+    expect(screen.getByRole('button', { hidden: true })).toBeInTheDocument();
+    expect(box.inert).toBe(true);
+    expect(screen.queryByRole('button')).toBeNull();
+    act(() => clock.advance(200));
+    expect(screen.queryByRole('button', { hidden: true })).toBeNull();
   });
 
   it('created hidden does not move', () => {

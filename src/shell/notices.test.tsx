@@ -1,3 +1,5 @@
+// The sanitiser needs a faithful DOM: happy-dom keeps attributes DOMPurify removes.
+// @vitest-environment jsdom
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
@@ -5,15 +7,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LaunchNotice, LicenseAgreementNotice } from '../config/records';
 import { FakeAppClose } from '../platform/app-close';
 import { FakeFrames } from '../platform/frames';
+import { FakeGuardedZone } from '../platform/guarded-zone';
 import { FakeLogs } from '../platform/logs';
 import { fakePreferences, type PreferencesPort } from '../platform/preferences';
-import { FakeUrlLauncher } from '../platform/url-launcher';
+import { FakeUrlLauncher, type UrlLauncherPort } from '../platform/url-launcher';
 import { Navigator, type NavigatorController } from '../toolkit/navigator';
 import {
   LAUNCH_NOTICE_SHOWN,
   LICENSE_AGREEMENT_ACCEPTED,
   NoticeBodyError,
   decodeNoticeBody,
+  noticeSanitizerConfig,
   showLicenseAgreementIfNeeded,
 } from './notices';
 
@@ -32,15 +36,29 @@ function noticesConfig(
   };
 }
 
-/** One run of the app: a navigator over a home page, and the notices started on it. */
-async function startRun(preferences: PreferencesPort, config = noticesConfig()) {
+/**
+ * One run of the app: a navigator over a home page, and the notices started on it. Errors
+ * that an error boundary caught are recorded as the root's caught-error handler gets them.
+ */
+async function startRun(
+  preferences: PreferencesPort,
+  config = noticesConfig(),
+  urlLauncher: UrlLauncherPort = new FakeUrlLauncher(),
+) {
+  const guardedZone = new FakeGuardedZone();
+  guardedZone.run(
+    () => Promise.resolve(),
+    () => {},
+  );
   const ports = {
     preferences,
     logs: new FakeLogs(),
     frames: new FakeFrames(),
     appClose: new FakeAppClose(),
-    urlLauncher: new FakeUrlLauncher(),
+    urlLauncher,
+    guardedZone,
   };
+  const caught: unknown[] = [];
   const navigatorKey = createRef<NavigatorController>();
   const view = render(
     <Navigator
@@ -49,6 +67,7 @@ async function startRun(preferences: PreferencesPort, config = noticesConfig()) 
       observers={[]}
       navigatorRef={navigatorKey}
     />,
+    { onCaughtError: (error) => void caught.push(error) },
   );
   await act(() => showLicenseAgreementIfNeeded(() => navigatorKey.current, config, ports));
   /** Ends the frame: after-frame callbacks run, then pending work settles. */
@@ -57,7 +76,7 @@ async function startRun(preferences: PreferencesPort, config = noticesConfig()) 
       ports.frames.flush();
       await Promise.resolve();
     });
-  return { ...ports, view, nextFrame, navigatorKey };
+  return { ...ports, view, nextFrame, navigatorKey, caught };
 }
 
 const user = () => userEvent.setup();
@@ -154,10 +173,26 @@ describe('notice bodies', () => {
     const body = base64(
       '<p>Read the <a href="https://example.com/terms?a=1&amp;b=2">terms</a>.</p>',
     );
-    const run = await startRun(fakePreferences(), noticesConfig(body));
+    const launcher = new FakeUrlLauncher();
+    const run = await startRun(fakePreferences(), noticesConfig(body), launcher);
     await run.nextFrame();
     await user().click(screen.getByText('terms'));
-    expect(run.urlLauncher.launched).toEqual(['https://example.com/terms?a=1&b=2']);
+    expect(launcher.launched).toEqual(['https://example.com/terms?a=1&b=2']);
+    expect(screen.getByText(LICENCE_TITLE)).toBeInTheDocument();
+    expect(run.guardedZone.reported).toEqual([]);
+  });
+
+  it('sends a link the launcher refuses to the guarded zone, once', async () => {
+    const body = base64('<p><a href="https://example.com/terms">terms</a></p>');
+    const refusing = { launch: () => Promise.resolve(false) };
+    const run = await startRun(fakePreferences(), noticesConfig(body), refusing);
+    await run.nextFrame();
+    await user().click(screen.getByText('terms'));
+    await act(() => Promise.resolve());
+    expect(run.guardedZone.reported).toHaveLength(1);
+    expect(String(run.guardedZone.reported[0])).toBe(
+      'Error: Could not launch https://example.com/terms',
+    );
     expect(screen.getByText(LICENCE_TITLE)).toBeInTheDocument();
   });
 
@@ -172,8 +207,82 @@ describe('notice bodies', () => {
     expect(within(launch).getByText(LAUNCH_TITLE)).toBeInTheDocument();
     expect((launch.querySelector('.MuiDialogContent-root') as HTMLElement).textContent).toBe('');
     expect(run.logs.debugPrinted).toEqual([expect.stringContaining('UTF-8')]);
+    // Caught by the body's boundary, the failure still reaches the root's handler, once.
+    expect(run.caught).toHaveLength(1);
+    expect(run.caught[0]).toBeInstanceOf(NoticeBodyError);
     await user().click(within(launch).getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('hostile notice bodies', () => {
+  const allowedTags = new Set(noticeSanitizerConfig.ALLOWED_TAGS.map((t) => t.toUpperCase()));
+
+  it.each<[string, string]>([
+    [
+      'a style sheet that hides the buttons',
+      '<p>terms</p><style>.MuiDialogActions-root{display:none}</style>',
+    ],
+    [
+      'a style attribute that covers them',
+      '<p style="position:fixed;inset:0;z-index:99999;background:#fff">cover</p>',
+    ],
+    ['the app classes and ids', '<p class="MuiBackdrop-root" id="root">x</p>'],
+    ['a form with controls', '<form action="/away"><input name="q"><button>Go</button></form>'],
+    [
+      'an image map',
+      '<img src="x.png" usemap="#m"><map name="m"><area href="https://example.com/" coords="0,0,9,9"></map>',
+    ],
+    ['frames and embeds', '<iframe src="https://example.com/"></iframe><object data="x"></object>'],
+    [
+      'a script and a handler',
+      '<script>window.hostile=1</script><b onclick="window.hostile=1">b</b>',
+    ],
+    ['a script address', '<a href="javascript:window.hostile=1">go</a>'],
+    ['an SVG link', '<svg><a href="https://example.com/"><text>svg</text></a></svg>'],
+    [
+      'a base and a refresh',
+      '<base href="https://example.com/"><meta http-equiv="refresh" content="0">',
+    ],
+    ['a link that targets the top window', '<a href="https://example.com/x" target="_top">x</a>'],
+  ])(
+    '%s is reduced to text, paragraphs, emphasis, lists, headings and links',
+    async (_name, html) => {
+      const launcher = new FakeUrlLauncher();
+      const before = window.location.href;
+      const run = await startRun(fakePreferences(), noticesConfig(base64(html)), launcher);
+      await run.nextFrame();
+      const body = document.querySelector('.notice-body') as HTMLElement;
+      for (const element of body.querySelectorAll('*')) {
+        expect(allowedTags).toContain(element.tagName);
+        expect(element.getAttributeNames().filter((n) => n !== 'href')).toEqual([]);
+      }
+      for (const link of body.querySelectorAll('a')) {
+        await user().click(link);
+      }
+      expect(launcher.launched.every((url) => /^https:/.test(url))).toBe(true);
+      expect((window as { hostile?: number }).hostile).toBeUndefined();
+      expect(window.location.href).toBe(before);
+      // The buttons are still there and still work.
+      await user().click(screen.getByRole('button', { name: 'ACCEPT' }));
+      expect(screen.queryByText(LICENCE_TITLE)).toBeNull();
+    },
+  );
+
+  it('keeps what a notice needs, and sends its links to the launcher', async () => {
+    const html =
+      '<h2>Terms</h2><p><b>bold</b> <strong>strong</strong> <i>i</i> <em>em</em> <u>u</u><br>next</p>' +
+      '<ol><li>one</li></ol><ul><li><a href="https://example.com/x" target="_top">x</a></li></ul>';
+    const launcher = new FakeUrlLauncher();
+    const run = await startRun(fakePreferences(), noticesConfig(base64(html)), launcher);
+    await run.nextFrame();
+    const body = document.querySelector('.notice-body') as HTMLElement;
+    expect(body.innerHTML).toBe(
+      '<h2>Terms</h2><p><b>bold</b> <strong>strong</strong> <i>i</i> <em>em</em> <u>u</u><br>next</p>' +
+        '<ol><li>one</li></ol><ul><li><a href="https://example.com/x">x</a></li></ul>',
+    );
+    await user().click(screen.getByText('x'));
+    expect(launcher.launched).toEqual(['https://example.com/x']);
   });
 });
 

@@ -36,8 +36,47 @@ export function decodeNoticeBody(body: string): string {
 
 export type NoticePorts = Pick<
   Ports,
-  'preferences' | 'logs' | 'frames' | 'appClose' | 'urlLauncher'
+  'preferences' | 'logs' | 'frames' | 'appClose' | 'urlLauncher' | 'guardedZone'
 >;
+
+/**
+ * What a notice body may hold: text, paragraphs, emphasis, lists, line breaks, headings and
+ * links. No styles, classes, forms, controls, pictures, image maps or frames, so a body can
+ * neither hide nor cover the dialog's buttons, nor navigate the app.
+ */
+export const noticeSanitizerConfig = {
+  ALLOWED_TAGS: [
+    'p',
+    'br',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    'ul',
+    'ol',
+    'li',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'a',
+  ],
+  ALLOWED_ATTR: ['href'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+} as const;
+
+/** A decoded notice body reduced to what a notice may hold. */
+export function sanitizeNoticeHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    ...noticeSanitizerConfig,
+    ALLOWED_TAGS: [...noticeSanitizerConfig.ALLOWED_TAGS],
+    ALLOWED_ATTR: [...noticeSanitizerConfig.ALLOWED_ATTR],
+  });
+}
 
 type Close = (result?: unknown) => void;
 
@@ -126,8 +165,14 @@ export class FirstStartNotices {
     );
   }
 
+  /** Opens a link without waiting; a refused or failing launch goes to the guarded zone. */
   openNoticeLink(url: string): void {
-    void this.ports.urlLauncher.launch(url);
+    this.ports.urlLauncher
+      .launch(url)
+      .then((opened) => {
+        if (!opened) throw new Error(`Could not launch ${url}`);
+      })
+      .catch((error: unknown) => this.ports.guardedZone.report(error));
   }
 
   /** A missing or unreadable flag counts as not set. */
@@ -189,7 +234,8 @@ function NoticeHtml({
   centred: boolean;
   onLink: (url: string) => void;
 }) {
-  const html = DOMPurify.sanitize(decodeNoticeBody(body));
+  const html = sanitizeNoticeHtml(decodeNoticeBody(body));
+  // Every button (a middle click too) goes to the launcher, never to the page's own navigation.
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const anchor = (event.target as Element).closest('a');
     if (!anchor || !event.currentTarget.contains(anchor)) return;
@@ -208,13 +254,17 @@ function NoticeHtml({
           '& > :last-child': { mb: 0 },
         }}
         onClick={onClick}
+        onAuxClick={onClick}
         dangerouslySetInnerHTML={{ __html: html }}
       />
     </Box>
   );
 }
 
-/** A body that cannot be built leaves its area empty; the dialog and its buttons stay usable. */
+/**
+ * A body that cannot be built leaves its area empty; the dialog and its buttons stay usable.
+ * The failure reaches the crash reporter through the root's caught-error handler.
+ */
 class NoticeBodyBoundary extends Component<
   { onError: (error: unknown) => void; children: ReactNode },
   { failed: boolean }

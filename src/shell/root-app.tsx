@@ -9,6 +9,8 @@ import type { HistoryLike } from '../toolkit/history-bridge';
 import { Navigator, type NavigatorController } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
 import { ActivityNavigator } from './activity-navigator';
+import { ActivityScaffold } from './activity-scaffold';
+import { PageErrorBoundary, PageErrorView } from './page-error-boundary';
 import { ActivityRouteObserver, PlayerRouteObserver } from './route-observers';
 import { ScreenHookService } from './screen-hook';
 
@@ -27,14 +29,21 @@ interface RootAppProps {
   navigatorRef?: React.RefObject<NavigatorController | null>;
 }
 
+/** The configurations whose screen-hook configuration the root has set. */
+const configured = new WeakSet<AppConfig>();
+
 /** The root of the view tree: providers, theme, routes and observers. */
 export function RootApp({ config, screens, history, onDispose, navigatorRef }: RootAppProps) {
   const ownRef = useRef<NavigatorController | null>(null);
   const navigatorKey = navigatorRef ?? ownRef;
 
-  // Before any screen builds: the screen hook needs its configuration.
+  // Before any screen builds: the screen hook needs its configuration. A first render that
+  // React throws away and runs again (it retries once after an error) does not set it twice.
   useState(() => {
-    ScreenHookService.instance.setConfig(config);
+    if (!configured.has(config)) {
+      configured.add(config);
+      ScreenHookService.instance.setConfig(config);
+    }
     return true;
   });
 
@@ -54,7 +63,14 @@ export function RootApp({ config, screens, history, onDispose, navigatorRef }: R
   return (
     <Provider type={AppConfig} value={config}>
       <Provider type={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
-        <AppView config={config} screens={screens} history={history} navigatorKey={navigatorKey} />
+        <PageErrorBoundary fallback={(error, retry) => <RootFailure error={error} retry={retry} />}>
+          <AppView
+            config={config}
+            screens={screens}
+            history={history}
+            navigatorKey={navigatorKey}
+          />
+        </PageErrorBoundary>
       </Provider>
     </Provider>
   );
@@ -114,7 +130,29 @@ export function ActivityScreen({
 }) {
   const config = useLookup(AppConfig);
   const found = config.activities.find((e) => e.config.route === entry.config.route) ?? entry;
-  return <>{buildScreen(found, screens)}</>;
+  return (
+    <PageErrorBoundary
+      fallback={(error, retry) => (
+        <ActivityScaffold
+          config={found.config}
+          body={<PageErrorView error={error} onRetry={retry} />}
+        />
+      )}
+    >
+      {buildScreen(found, screens)}
+    </PageErrorBoundary>
+  );
+}
+
+/** What the app shows when its own frame failed: the error view over the app's theme. */
+function RootFailure({ error, retry }: { error: unknown; retry: () => void }) {
+  const config = useLookup(AppConfig);
+  return (
+    <ThemeProvider theme={config.theme}>
+      <CssBaseline />
+      <PageErrorView error={error} onRetry={retry} />
+    </ThemeProvider>
+  );
 }
 
 function buildScreen(entry: ActivityEntry, screens: ScreenRegistry): ReactNode {

@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 /** A cubic Bézier easing curve through (0, 0) and (1, 1), like CSS `cubic-bezier`. */
 export function cubicCurve(a: number, b: number, c: number, d: number): (t: number) => number {
@@ -134,33 +127,41 @@ interface SlideVisibilityProps {
   clock?: AnimationClock;
 }
 
-/** Reveals or hides its child by widening it from its start edge over 400 ms. */
+/**
+ * Reveals or hides its child by widening it from its start edge over 400 ms. The child is
+ * mounted only while shown or sliding shut, and once it is told to hide it is out of the
+ * focus order and the accessibility tree.
+ */
 export function SlideVisibility({ child, visible, clock }: SlideVisibilityProps) {
   const [controller] = useState(() => new AnimationController(400, clock));
   useEffect(() => () => controller.dispose(), [controller]);
-  const fraction = slideCurve(useDriven(controller, visible));
-  const inner = useRef<HTMLDivElement>(null);
+  const value = useDriven(controller, visible);
+  const fraction = slideCurve(value);
+  const [inner, setInner] = useState<HTMLDivElement | null>(null);
   const [childWidth, setChildWidth] = useState(0);
 
   useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el) return;
-    setChildWidth(el.offsetWidth);
+    if (!inner) return;
+    setChildWidth(inner.offsetWidth);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setChildWidth(el.offsetWidth));
-    observer.observe(el);
+    const observer = new ResizeObserver(() => setChildWidth(inner.offsetWidth));
+    observer.observe(inner);
     return () => observer.disconnect();
-  }, []);
+  }, [inner]);
 
+  const mounted = visible || value > 0;
   return (
     <div
       data-fraction={fraction.toFixed(3)}
-      aria-hidden={(!visible && fraction === 0) || undefined}
+      aria-hidden={!visible || undefined}
+      inert={!visible}
       style={{ overflow: 'hidden', width: childWidth * fraction, height: '100%' }}
     >
-      <div ref={inner} style={{ width: 'max-content', height: '100%' }}>
-        {child}
-      </div>
+      {mounted && (
+        <div ref={setInner} style={{ width: 'max-content', height: '100%' }}>
+          {child}
+        </div>
+      )}
     </div>
   );
 }

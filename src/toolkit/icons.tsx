@@ -7,7 +7,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import Close from '@mui/icons-material/Close';
 import Crop from '@mui/icons-material/Crop';
 import ErrorIcon from '@mui/icons-material/Error';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import Forward10 from '@mui/icons-material/Forward10';
 import Home from '@mui/icons-material/Home';
@@ -68,7 +68,8 @@ const materialGlyphs: ReadonlyMap<number, SvgIconComponent> = new Map([
   [0xe16a, Close],
   [0xe1a3, Crop],
   [0xe237, ErrorIcon],
-  [0xe238, ErrorOutlined],
+  // The ring with the mark; `ErrorOutlined` would draw the filled disc.
+  [0xe238, ErrorOutlineOutlined],
   [0xe2b8, FormatListBulleted],
   [0xe2c5, Forward10],
   [0xe318, Home],

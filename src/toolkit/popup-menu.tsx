@@ -9,6 +9,8 @@ export interface PopupMenuEntry<T> {
   readonly value: T;
   /** Shown but not choosable. */
   readonly disabled?: boolean;
+  /** Given for a menu of exclusive choices: whether this entry is the one in force. */
+  readonly checked?: boolean;
 }
 
 interface PopupMenuOptions {
@@ -42,6 +44,8 @@ export function showPopupMenu<T>(
           <MenuItem
             key={entry.label}
             disabled={entry.disabled}
+            role={entry.checked === undefined ? undefined : 'menuitemradio'}
+            aria-checked={entry.checked}
             sx={{ minHeight: 48 }}
             onClick={() => close(entry.value)}
           >

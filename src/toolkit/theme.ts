@@ -186,8 +186,15 @@ function themeOptions(spec: AppThemeSpec, appBar: AppBarThemeSpec | null): Theme
       fontStyle: 'normal',
       fontSize: style.fontSize,
       color: argbToCss(style.color),
+      // Labels are drawn as written; the configured texts carry their own capitals.
+      textTransform: 'none',
     };
   }
+  // Dialogs and sheets are drawn in the dialog (canvas) colour, the background; menus keep
+  // the paper colour, the surface.
+  const dialogPaper = {
+    styleOverrides: { paper: { backgroundColor: argbToCss(scheme.background) } },
+  };
   const options: ThemeOptions = {
     palette: {
       mode: scheme.brightness,
@@ -208,6 +215,8 @@ function themeOptions(spec: AppThemeSpec, appBar: AppBarThemeSpec | null): Theme
     },
     typography,
     components: {
+      MuiDialog: dialogPaper,
+      MuiDrawer: dialogPaper,
       MuiCard: {
         styleOverrides: {
           root: {

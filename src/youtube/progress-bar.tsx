@@ -15,10 +15,28 @@ export interface ProgressBarProps {
   onSeek?: (positionMs: number) => void;
 }
 
+/** How far a key moves the thumb: an arrow key a few seconds, Page Up or Page Down more. */
+const keySteps: ReadonlyMap<string, number> = new Map([
+  ['ArrowRight', 5_000],
+  ['ArrowUp', 5_000],
+  ['ArrowLeft', -5_000],
+  ['ArrowDown', -5_000],
+  ['PageUp', 30_000],
+  ['PageDown', -30_000],
+]);
+
+/** The position a key press asks for, or null for a key the bar does not take. */
+function keyedPosition(key: string, from: number, total: number): number | null {
+  if (key === 'Home') return 0;
+  if (key === 'End') return total;
+  const step = keySteps.get(key);
+  return step === undefined ? null : Math.min(total, Math.max(0, from + step));
+}
+
 /**
  * A seek bar with buffered progress, a draggable thumb and the progress and total times
  * below it. While dragged it shows the thumb's position; with no total there is nothing
- * to seek in.
+ * to seek in. The arrow keys move it by seconds.
  */
 export function ProgressBar({
   progress,
@@ -37,7 +55,18 @@ export function ProgressBar({
   const base = argbToCss(withOpacity(primary, 0.24));
   const label = textStyleCss(theme.app.textTheme.bodySmall);
   return (
-    <div style={{ padding: '4px 16px 0' }}>
+    <div
+      style={{ padding: '4px 16px 0' }}
+      onKeyDownCapture={(event) => {
+        // Keys seek by seconds, not by the slider's own one-millisecond step.
+        if (max <= 0 || event.altKey || event.ctrlKey || event.metaKey) return;
+        const to = keyedPosition(event.key, shown, max);
+        if (to === null) return;
+        event.preventDefault();
+        event.stopPropagation();
+        onSeek?.(to);
+      }}
+    >
       <Slider
         aria-label="Position"
         aria-valuetext={`${formatProgressTime(shown)} of ${formatProgressTime(max)}`}

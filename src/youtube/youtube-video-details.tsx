@@ -33,7 +33,14 @@ export function YoutubeVideoDetails({ fallbackTitle, fallbackAuthor }: YoutubeVi
   // Playback reports come about ten a second; only a new title or video redraws this list.
   const state = useHolderState(useLookup(YoutubePlayerCubit), titleChanged);
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="video-details">
+    <div
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      data-testid="video-details"
+      // A named stop for the keyboard, whose arrow keys scroll a long description.
+      tabIndex={0}
+      role="region"
+      aria-label="Video details"
+    >
       <h2
         style={{
           ...textStyleCss(text.titleLarge),

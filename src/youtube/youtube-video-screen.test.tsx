@@ -123,6 +123,21 @@ describe('YoutubeVideoScreen', () => {
     expect(timeLabels()[0]).toBe('00:22');
   });
 
+  it('moves the seek bar by seconds from the keyboard', async () => {
+    const page = renderPage(new SocketError('offline'));
+    page.open();
+    await screen.findByText('Description:');
+    report(page.players, { status: 'playing', positionMs: 12_400 });
+    act(() => screen.getByRole('slider', { name: 'Position' }).focus());
+    const seeks = () =>
+      page.players.last!.calls.flatMap((c) => (c.op === 'seekTo' ? [c.positionMs] : []));
+    for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowDown', 'PageUp', 'End', 'Home']) {
+      await userEvent.keyboard(`{${key}}`);
+    }
+    // Each seek is reported back at once, in whole seconds.
+    expect(seeks()).toEqual([17_400, 12_000, 7_000, 37_000, videoData.durationMs, 0]);
+  });
+
   it('writes a jump the player cannot make yet to the developer log', async () => {
     const page = renderPage(new SocketError('offline'));
     page.open();
