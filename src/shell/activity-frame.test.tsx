@@ -158,7 +158,8 @@ describe('overflow menu', () => {
       });
       if (frame !== 'dashboard') shell.push(target.route);
       await userEvent.click(within(appBar()).getByRole('button', { name: 'Show menu' }));
-      await userEvent.click(screen.getByRole('menuitem', { name: 'C' }));
+      // The menu's code loads at its first opening.
+      await userEvent.click(await screen.findByRole('menuitem', { name: 'C' }));
       await settle();
       expect(looked).toEqual(["the screen's holder"]);
     },
