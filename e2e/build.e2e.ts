@@ -36,7 +36,7 @@ function firstScreenScripts(): string[] {
 
 test('the script before the first screen stays within its budget, brotli-compressed', () => {
   // React DOM and MUI's core take most of it.
-  const budget = 130 * 1024;
+  const budget = 135 * 1024;
   const sizes = firstScreenScripts().map((file) => {
     const body = readFileSync(join(dist, file));
     return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;

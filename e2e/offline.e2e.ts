@@ -31,7 +31,13 @@ async function expectShown(page: Page, route: string) {
   await expect(top).toHaveAttribute('data-route', route);
   await expect(top.getByRole('banner')).toBeVisible();
   await expect(top.getByText('The screen could not be downloaded')).toHaveCount(0);
-  expect((await top.innerText()).trim()).not.toBe('');
+  // Text, or (the gallery's pictures) an image or its spinner.
+  const content = await top.evaluate(
+    (page) =>
+      (page as HTMLElement).innerText.trim() !== '' ||
+      page.querySelector('img, [role="progressbar"]') !== null,
+  );
+  expect(content).toBe(true);
 }
 
 test('after one visit online, the app opens offline: every tile, a photo and a bundled track', async ({
