@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import Button from '@mui/material/Button';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { doubleTapGuardMs, showDialog } from './dialogs';
+import { showDialog } from './dialogs';
+import { doubleTapGuardMs } from './tap-guard';
 import { Navigator, type NavigatorController } from './navigator';
 
 /** A page with a tile under the dialogs; taps on the tile are counted. */
@@ -25,7 +26,15 @@ function renderPage() {
         <Button onClick={() => close()}>{label}</Button>
       ));
     });
-  return { tileTaps, open };
+  const openSheet = (label: string) =>
+    act(() => {
+      void navigatorKey.current!.showPopup((close) => (
+        <div role="menu">
+          <button onClick={() => close()}>{label}</button>
+        </div>
+      ));
+    });
+  return { tileTaps, open, openSheet };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -61,5 +70,17 @@ describe('dialog buttons', () => {
     act(() => vi.advanceTimersByTime(doubleTapGuardMs + 1));
     fireEvent.click(screen.getByRole('button', { name: 'tile' }), { detail: 2 });
     expect(tileTaps).toEqual([1, 2]);
+  });
+
+  it('of a sheet or menu swallow the second tap as well', async () => {
+    vi.useFakeTimers();
+    const { tileTaps, openSheet } = renderPage();
+    await openSheet('Ok');
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }), { detail: 1 });
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'tile' }), { detail: 2 });
+    expect(tileTaps).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'tile' }), { detail: 1 });
+    expect(tileTaps).toEqual([1]);
   });
 });

@@ -16,6 +16,7 @@ import {
   type StackEntry,
 } from './navigator-core';
 import { HistoryBridge, type HistoryLike } from './history-bridge';
+import { guardFollowingTaps } from './tap-guard';
 
 export * from './navigator-core';
 
@@ -155,7 +156,11 @@ export function Navigator({
             key={entry.id}
             value={{ entry, isCurrent: i === last, isTopPage: false }}
           >
-            {entry.popup?.((result) => controller.popRoute(entry.id, result))}
+            {entry.popup?.((result) => {
+              // A popup that closes itself (a button, a menu item, its barrier) ends a tap.
+              guardFollowingTaps();
+              controller.popRoute(entry.id, result);
+            })}
           </RouteContext.Provider>
         ),
       )}
