@@ -7,7 +7,7 @@ import type { ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
-import { test, expect, routes, skipNotices, topPage } from './fixtures';
+import { expect, recordAudioElements, routes, skipNotices, test, topPage } from './fixtures';
 
 // The audio engine has no screen yet: the test drives its modules through the dev server,
 // on a blank page of the dev server's origin, with the browser adapters of the app.
@@ -396,16 +396,7 @@ test('the radio recovers from dropped streams: title and row follow what plays, 
 }) => {
   test.setTimeout(180_000);
   await skipNotices(page);
-  await page.addInitScript(() => {
-    const made: HTMLMediaElement[] = [];
-    Object.assign(window, { audioElements: made });
-    const create = Document.prototype.createElement;
-    Document.prototype.createElement = function (this: Document, ...args: [string]) {
-      const element = create.apply(this, args);
-      if (args[0] === 'audio') made.push(element as HTMLMediaElement);
-      return element;
-    } as typeof create;
-  });
+  await recordAudioElements(page);
   await page.goto(`${origin}/`);
   await topPage(page)
     .getByRole('button', { name: 'RADIO', exact: true })
@@ -443,7 +434,7 @@ test('the radio recovers from dropped streams: title and row follow what plays, 
   // The one stream left is the first and the last.
   await expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
   await expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
-  await page.screenshot({ path: '/tmp/h10/radio-after-drop.png' });
+  await page.screenshot({ path: 'e2e/screenshots/radio-after-drop.png' });
 
   streams.restore();
   await play.click();
@@ -453,7 +444,7 @@ test('the radio recovers from dropped streams: title and row follow what plays, 
   streams.drop('s1', 's2');
   const box = screen.getByRole('alert');
   await expect(box).toContainText('No radio links found', { timeout: 20_000 });
-  await page.screenshot({ path: '/tmp/h10/radio-all-dropped.png' });
+  await page.screenshot({ path: 'e2e/screenshots/radio-all-dropped.png' });
   streams.restore();
   await box.getByRole('button', { name: 'Try again' }).click();
   await expect(play).toBeVisible();
@@ -461,6 +452,6 @@ test('the radio recovers from dropped streams: title and row follow what plays, 
   // The playlist stayed open through the error view.
   await expect(rows).toHaveText(['s1', 's2']);
   await expectPlaying('s1');
-  await page.screenshot({ path: '/tmp/h10/radio-playing-again.png' });
+  await page.screenshot({ path: 'e2e/screenshots/radio-playing-again.png' });
   expect(pageErrors).toEqual([]);
 });

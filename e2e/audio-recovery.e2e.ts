@@ -1,23 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, routes, skipNotices, test, topPage } from './fixtures';
+import { id3v2File } from '../src/platform/id3-fixture';
+import { expect, recordAudioElements, routes, skipNotices, test, topPage } from './fixtures';
 
 const TRACKS = 'downloaded_assets/audioplayer_1669972012_f4aff3e7e1';
 const FIRST_TRACK = `${TRACKS}/file_1669972188854.mp3`;
 
 test.beforeEach(async ({ page }) => {
   await skipNotices(page);
-  // Keeps the page's audio elements within reach, to see whether one plays.
-  await page.addInitScript(() => {
-    const made: HTMLMediaElement[] = [];
-    Object.assign(window, { audioElements: made });
-    const create = Document.prototype.createElement;
-    Document.prototype.createElement = function (this: Document, ...args: [string]) {
-      const element = create.apply(this, args);
-      if (args[0] === 'audio') made.push(element as HTMLMediaElement);
-      return element;
-    } as typeof create;
-  });
+  await recordAudioElements(page);
 });
 
 test.afterEach(({ pageErrors }) => {
@@ -69,7 +60,7 @@ test('without writable streams the tracks load through the worker’s sync acces
   await expect(screen.getByRole('alert')).toHaveCount(0);
   await screen.getByRole('button', { name: 'Play', exact: true }).click();
   await expectArtworkDecoded(page);
-  await page.screenshot({ path: '/tmp/h10/no-writable-streams.png' });
+  await page.screenshot({ path: 'e2e/screenshots/no-writable-streams.png' });
   expect(log).toContainEqual(
     'Temporary files are kept in the private file system (sync access handles in a worker)',
   );
@@ -101,38 +92,11 @@ test('a sleep timer set on the player screen pauses the music after the screen w
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
 });
 
-/** An MP3 whose ID3v2.3 tag holds only the given JPEG picture, before the track's own frames. */
+/** The track with its own tag replaced by one that holds `jpeg` as its picture. */
 function withPicture(mp3: Uint8Array, jpeg: Uint8Array): Uint8Array {
   const tagSize = (b: Uint8Array) => 10 + ((b[6] << 21) | (b[7] << 14) | (b[8] << 7) | b[9]);
   const audio = mp3[0] === 0x49 && mp3[1] === 0x44 ? mp3.subarray(tagSize(mp3)) : mp3;
-  const mime = new TextEncoder().encode('image/jpeg');
-  const body = new Uint8Array(1 + mime.length + 3 + jpeg.length);
-  body.set([0], 0);
-  body.set(mime, 1);
-  body.set([0, 3, 0], 1 + mime.length);
-  body.set(jpeg, 4 + mime.length);
-  const frame = new Uint8Array(10 + body.length);
-  frame.set(new TextEncoder().encode('APIC'), 0);
-  new DataView(frame.buffer).setUint32(4, body.length);
-  frame.set(body, 10);
-  const size = frame.length;
-  const header = new Uint8Array([
-    0x49,
-    0x44,
-    0x33,
-    3,
-    0,
-    0,
-    (size >> 21) & 0x7f,
-    (size >> 14) & 0x7f,
-    (size >> 7) & 0x7f,
-    size & 0x7f,
-  ]);
-  const file = new Uint8Array(header.length + frame.length + audio.length);
-  file.set(header, 0);
-  file.set(frame, header.length);
-  file.set(audio, header.length + frame.length);
-  return file;
+  return id3v2File({ picture: jpeg, mime: 'image/jpeg', audio });
 }
 
 test('a multi-megabyte embedded picture loads without a main-thread task over 200 ms', async ({
@@ -173,6 +137,6 @@ test('a multi-megabyte embedded picture loads without a main-thread task over 20
   await expectArtworkDecoded(page);
   await page.waitForTimeout(300);
   const long = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  await page.screenshot({ path: '/tmp/h10/large-artwork.png' });
+  await page.screenshot({ path: 'e2e/screenshots/large-artwork.png' });
   expect(long.filter((ms) => ms > 200)).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { parseBuffer } from 'music-metadata';
 import type { Locator, Page } from '@playwright/test';
-import { expect, routes, skipNotices, test, topPage } from './fixtures';
+import { expect, recordAudioElements, routes, skipNotices, test, topPage } from './fixtures';
 
 const TRACKS = 'public/downloaded_assets/audioplayer_1669972012_f4aff3e7e1';
 const FIRST_TRACK = `${TRACKS}/file_1669972188854.mp3`;
@@ -9,17 +9,7 @@ const SECOND_TRACK = `${TRACKS}/file_1669972165594.mp3`;
 
 test.beforeEach(async ({ page }) => {
   await skipNotices(page);
-  // Keeps the page's audio elements within reach, to read their time and rate.
-  await page.addInitScript(() => {
-    const made: HTMLMediaElement[] = [];
-    Object.assign(window, { audioElements: made });
-    const create = Document.prototype.createElement;
-    Document.prototype.createElement = function (this: Document, ...args: [string]) {
-      const element = create.apply(this, args);
-      if (args[0] === 'audio') made.push(element as HTMLMediaElement);
-      return element;
-    } as typeof create;
-  });
+  await recordAudioElements(page);
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
 });

@@ -99,7 +99,7 @@ async function searchOnTopPage(page: Page, query: string, context: object) {
 async function shot(page: Page, name: string) {
   const { width, height } = page.viewportSize()!;
   await page.waitForTimeout(450);
-  await page.screenshot({ path: `/tmp/h11/${width}x${height}-${name}.png` });
+  await page.screenshot({ path: `e2e/screenshots/${width}x${height}-${name}.png` });
 }
 
 async function openDashboard(page: Page) {

@@ -28,8 +28,9 @@ const mpegBody = () => {
   return body;
 };
 
+/** An ID3v2.3 tag (a title, and a picture when given) in front of `audio`, or of a few MPEG frames. */
 export function id3v2File(
-  options: { title?: string; picture?: Uint8Array; mime?: string } = {},
+  options: { title?: string; picture?: Uint8Array; mime?: string; audio?: Uint8Array } = {},
 ): Uint8Array {
   const frames: Uint8Array[] = [
     frame('TIT2', concat(new Uint8Array([0]), latin1(options.title ?? 'null'))),
@@ -54,7 +55,7 @@ export function id3v2File(
     (size >> 7) & 0x7f,
     size & 0x7f,
   ]);
-  return concat(header, body, mpegBody());
+  return concat(header, body, options.audio ?? mpegBody());
 }
 
 /** An MP3-like file with an ID3v1 tag only. */
