@@ -1,4 +1,3 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
@@ -10,42 +9,11 @@ import type {
 import { whenIdle } from '../platform/idle';
 import { DashboardScreen } from '../shell/dashboard';
 import type { ScreenRegistry } from '../shell/root-app';
+import { lazyComponent } from '../toolkit/lazy-load';
 import { usePrefetchWhenIdle } from '../toolkit/prefetch';
 
-/**
- * Loads a screen's code when its route first opens, or earlier through `prefetch`. Once
- * loaded it renders at once, without a suspended first render (whose reveal React delays). A
- * failed load is not kept: the next mount (the page's "Try again") fetches the code again.
- */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const prefetch = () =>
-    (loading ??= load().then(
-      (code) => {
-        loaded = code.default;
-        return code;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        Suspended = lazy(prefetch);
-        throw error;
-      },
-    ));
-  let Suspended = lazy(prefetch);
-  function Screen(props: P): ReactNode {
-    // Decided at mount and kept, so the screen is never built anew when its code arrives.
-    const [Ready] = useState(() => loaded);
-    const [Pending] = useState(() => Suspended);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Pending {...props} />
-      </Suspense>
-    );
-  }
-  return Object.assign(Screen, { prefetch });
-}
+/** Loads a screen's code when its route first opens, or earlier through `prefetch`. */
+export const lazyScreen = lazyComponent;
 
 /** Loads a screen together with the adapters of its activity's ports. */
 async function withPorts<M>(install: Promise<{ install(): void }>, screen: Promise<M>): Promise<M> {
