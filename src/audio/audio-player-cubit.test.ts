@@ -12,9 +12,15 @@ import {
 } from '../config/records';
 import { MediaItem } from '../platform/audio-service';
 import { PlatformError, SocketError, TimeoutError } from '../platform/errors';
+import { MediaSessionAudioService } from '../platform/media-session';
 import type { AppAudioHandler } from './app-audio-handler';
 import { RadioAudioHandler, RegularAudioHandler } from './audio-handlers';
-import { RadioPlayerCubit, TracksPlayerCubit, type AudioPlayerCubit } from './audio-player-cubit';
+import {
+  RadioPlayerCubit,
+  TracksPlayerCubit,
+  type AudioPlayerCubit,
+  type PlayerPorts,
+} from './audio-player-cubit';
 import {
   ActivePlayerStatus,
   AudioPlayerType,
@@ -37,12 +43,14 @@ const streams = new RadioStreamListSource([
 ]);
 
 type Kit = ReturnType<typeof audioKit>;
-const tracksCubit = (kit: Kit, type: AudioPlayerType = AudioPlayerType.regular) =>
+/** A kit whose ports may be other than the fakes'. */
+type CubitKit = Pick<Kit, 'activePlayer' | 'holder'> & { ports: PlayerPorts };
+const tracksCubit = (kit: CubitKit, type: AudioPlayerType = AudioPlayerType.regular) =>
   new TracksPlayerCubit(AUDIO, kit.activePlayer, type, {
     ports: kit.ports,
     handlerHolder: kit.holder,
   });
-const radioCubit = (kit: Kit) =>
+const radioCubit = (kit: CubitKit) =>
   new RadioPlayerCubit(RADIO, kit.activePlayer, AudioPlayerType.radio, {
     ports: kit.ports,
     handlerHolder: kit.holder,
@@ -543,8 +551,8 @@ describe('a radio after dropped streams', () => {
     const s = cubit.state;
     expect(s.tracksStatus).toBe(TracksStatus.tracksEmpty);
     expect([s.message.title, s.message.message]).toEqual([
-      'No radio links found',
-      'No radio links have been added yet. Please, contact the developer.',
+      'Radio links unreachable',
+      'None of the radio links could be reached. Is the device online?',
     ]);
     expect([s.queue, s.nowPlaying, s.playing]).toEqual([[], null, false]);
 
@@ -771,5 +779,82 @@ describe('closing', () => {
       second.state.duration,
     ]).toEqual([true, true, 'streaming', 0, 0]);
     expect(new PlayerMessage('a', 'b')).not.toBe(second.state.message);
+  });
+});
+
+describe('the play state follows what plays, from the lock screen too', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** The audio fakes with the lock screen's media session in place of the fake service. */
+  function withLockScreen(answer?: Parameters<typeof audioKit>[0]) {
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor(readonly init: unknown) {}
+      },
+    );
+    const session = {
+      metadata: null as unknown,
+      playbackState: 'none' as MediaSessionPlaybackState,
+      actions: new Map<string, (() => void) | null>(),
+      setActionHandler(action: string, handler: (() => void) | null) {
+        this.actions.set(action, handler);
+      },
+    };
+    const kit = audioKit(answer);
+    const ports = {
+      ...kit.ports,
+      audioService: new MediaSessionAudioService(
+        session as unknown as MediaSession,
+        async (uri) => uri.href,
+      ),
+    };
+    const press = async (action: 'play' | 'pause') => {
+      session.actions.get(action)!();
+      await settle();
+    };
+    return { kit: { ...kit, ports }, session, press };
+  }
+
+  it('a pause and a play from the lock screen after a fresh load show on the button', async () => {
+    const { kit, session, press } = withLockScreen();
+    const cubit = tracksCubit(kit);
+    await cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    await settle();
+    cubit.startPlayback(AUDIO, cubit.state.tracks);
+    await settle();
+    expect([cubit.state.playing, session.playbackState]).toEqual([true, 'playing']);
+
+    await press('pause');
+    expect([cubit.state.playing, session.playbackState]).toEqual([false, 'paused']);
+    await press('play');
+    expect([cubit.state.playing, session.playbackState]).toEqual([true, 'playing']);
+  });
+
+  const [FIRST_STREAM, SECOND_STREAM] = streams.streams.map((s) => s.url);
+  it('a radio whose streams all fail to load stops after the retries; Play tries again', async () => {
+    const { kit, session } = withLockScreen((url) => new PlatformError('media-error-4', url));
+    const cubit = radioCubit(kit);
+    await cubit.loadContent(streams);
+    cubit.startPlayback(RADIO, cubit.state.tracks);
+    await settle();
+    const first = playerOf(kit.holder.handler);
+    // The start index, then the retries at 0 and 1.
+    expect(new Set(first.media.loads)).toEqual(new Set([FIRST_STREAM, SECOND_STREAM]));
+    const s = cubit.state;
+    expect([s.playing, s.isActive, s.tracksStatus]).toStrictEqual([
+      false,
+      false,
+      TracksStatus.tracksLoaded,
+    ]);
+    expect(session.playbackState).toBe('none');
+
+    cubit.startPlayback(RADIO, cubit.state.tracks);
+    await settle();
+    expect(playerOf(kit.holder.handler)).not.toBe(first);
+    expect(playerOf(kit.holder.handler).media.loads).toContain(SECOND_STREAM);
+    expect([cubit.state.playing, session.playbackState]).toEqual([false, 'none']);
   });
 });
