@@ -858,3 +858,41 @@ describe('the play state follows what plays, from the lock screen too', () => {
     expect([cubit.state.playing, session.playbackState]).toEqual([false, 'none']);
   });
 });
+
+describe('artwork reads while playing', () => {
+  // The tag reader's parsers load in real time at first use; load them before the clock is faked.
+  beforeAll(async () => {
+    const kit = audioKit();
+    const cubit = tracksCubit(kit);
+    await cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    await vi.waitFor(() => expect(cubit.state.artwork).toBeDefined(), { timeout: 5000 });
+    await cubit.close();
+  });
+
+  it('reads the artwork once per new item, not again as the position moves', async () => {
+    vi.useFakeTimers();
+    const kit = audioKit();
+    const cubit = tracksCubit(kit);
+    const reads = vi.spyOn(cubit.artworkReader, 'readPicture');
+    void cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    await vi.advanceTimersByTimeAsync(1100);
+    cubit.startPlayback(AUDIO, cubit.state.tracks);
+    const handler = kit.holder.handler!;
+    /** Five seconds of play, the position moving every quarter second. */
+    const playOn = async () => {
+      const player = playerOf(handler);
+      const start = player.media.currentTime;
+      for (let i = 1; i <= 20; i++) {
+        player.advanceTo(start + i / 4);
+        await vi.advanceTimersByTimeAsync(250);
+      }
+    };
+    await playOn();
+    expect(reads.mock.calls).toEqual([[`asset:///${TRACK_1}`]]);
+    expect(cubit.state.position).toBeGreaterThan(4_000_000);
+
+    await handler.skipToQueueItem(1);
+    await playOn();
+    expect(reads.mock.calls).toEqual([[`asset:///${TRACK_1}`], [`asset:///${TRACK_2}`]]);
+  });
+});
