@@ -862,11 +862,8 @@ describe('the play state follows what plays, from the lock screen too', () => {
 describe('artwork reads while playing', () => {
   // The tag reader's parsers load in real time at first use; load them before the clock is faked.
   beforeAll(async () => {
-    const kit = audioKit();
-    const cubit = tracksCubit(kit);
-    await cubit.loadContent(trackList(TRACK_1, TRACK_2));
-    await vi.waitFor(() => expect(cubit.state.artwork).toBeDefined(), { timeout: 5000 });
-    await cubit.close();
+    const picture = await tracksCubit(audioKit()).artworkReader.readPicture(`asset:///${TRACK_1}`);
+    expect(picture).toEqual(PICTURE);
   });
 
   it('reads the artwork once per new item, not again as the position moves', async () => {
