@@ -216,6 +216,28 @@ test.describe('the play button follows what plays', () => {
     await expect.poll(async () => (await playingAudio(page))?.time ?? 0).toBeGreaterThan(0);
   });
 
+  test('a pause and a play of the audio element by the system', async ({ page }) => {
+    const screen = await open(page, 'Relax', routes.audio);
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    const pause = screen.getByRole('button', { name: 'Pause', exact: true });
+    await expect(pause).toBeVisible();
+    await expect.poll(async () => (await playingAudio(page))?.time ?? 0).toBeGreaterThan(0);
+    // As when another app takes the audio, and gives it back.
+    const element = (action: 'play' | 'pause') =>
+      page.evaluate((name) => {
+        const elements = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+        const audio = elements.find((a) => a.currentTime > 0)!;
+        if (name === 'pause') audio.pause();
+        else void audio.play();
+      }, action);
+    await element('pause');
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect.poll(() => sessionState(page)).toBe('paused');
+    await element('play');
+    await expect(pause).toBeVisible();
+    await expect.poll(() => sessionState(page)).toBe('playing');
+  });
+
   test('a radio whose streams cannot be reached gives the Play button back', async ({ page }) => {
     // The build's stream hosts are reserved names that nothing answers.
     const screen = await open(page, 'RADIO', routes.radio);

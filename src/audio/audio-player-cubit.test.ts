@@ -818,20 +818,30 @@ describe('the play state follows what plays, from the lock screen too', () => {
     return { kit: { ...kit, ports }, session, press };
   }
 
-  it('a pause and a play from the lock screen after a fresh load show on the button', async () => {
-    const { kit, session, press } = withLockScreen();
-    const cubit = tracksCubit(kit);
-    await cubit.loadContent(trackList(TRACK_1, TRACK_2));
-    await settle();
-    cubit.startPlayback(AUDIO, cubit.state.tracks);
-    await settle();
-    expect([cubit.state.playing, session.playbackState]).toEqual([true, 'playing']);
+  it.each(['the lock screen', 'the element itself'])(
+    'a pause and a play from %s after a fresh load show on the button',
+    async (source) => {
+      const { kit, session, press } = withLockScreen();
+      const cubit = tracksCubit(kit);
+      await cubit.loadContent(trackList(TRACK_1, TRACK_2));
+      await settle();
+      cubit.startPlayback(AUDIO, cubit.state.tracks);
+      await settle();
+      expect([cubit.state.playing, session.playbackState]).toEqual([true, 'playing']);
 
-    await press('pause');
-    expect([cubit.state.playing, session.playbackState]).toEqual([false, 'paused']);
-    await press('play');
-    expect([cubit.state.playing, session.playbackState]).toEqual([true, 'playing']);
-  });
+      const player = playerOf(kit.holder.handler);
+      const send = async (action: 'play' | 'pause') => {
+        if (source === 'the lock screen') return press(action);
+        // The system pauses or resumes the audio element (another app takes the audio).
+        player.media.events.next({ type: action });
+        await settle();
+      };
+      await send('pause');
+      expect([cubit.state.playing, session.playbackState]).toEqual([false, 'paused']);
+      await send('play');
+      expect([cubit.state.playing, session.playbackState]).toEqual([true, 'playing']);
+    },
+  );
 
   const [FIRST_STREAM, SECOND_STREAM] = streams.streams.map((s) => s.url);
   it('a radio whose streams all fail to load stops after the retries; Play tries again', async () => {
