@@ -239,7 +239,10 @@ test.describe('the play button follows what plays', () => {
   });
 
   test('a radio whose streams cannot be reached gives the Play button back', async ({ page }) => {
-    // The build's stream hosts are reserved names that nothing answers.
+    // The build's stream hosts are reserved names that nothing answers; on a machine with a
+    // network too.
+    for (const host of ['https://stream.example.com/**', 'https://radio.example.net/**'])
+      await page.route(host, (route) => route.abort('namenotresolved'));
     const screen = await open(page, 'RADIO', routes.radio);
     // The retries reach the second stream, the last one tried.
     const lastTried = page.waitForEvent('requestfailed', {
