@@ -9,7 +9,7 @@ import globals from 'globals';
 const features = ['audio', 'gallery', 'youtube', 'search', 'ads'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'playwright-report', 'test-results'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'playwright-report', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

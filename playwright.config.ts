@@ -36,6 +36,17 @@ function serverPort(): number {
 const port = serverPort();
 const origin = `http://127.0.0.1:${port}`;
 
+/**
+ * The folder this run builds the app into and serves: E2E_OUT_DIR when set, else a folder of
+ * the run's own under dist-e2e/, so neither `npm start` (which serves dist/) nor another run
+ * of the browser tests has its files replaced under it. Tests read the build from it too.
+ */
+if (!process.env.E2E_OUT_DIR) {
+  process.env.E2E_OUT_DIR = `dist-e2e/${port}`;
+  process.env.E2E_REMOVE_BUILD = '1';
+}
+const outDir = process.env.E2E_OUT_DIR;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -43,6 +54,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],
+  globalTeardown: './e2e/remove-build.ts',
   use: {
     baseURL: origin,
     viewport: { width: 390, height: 844 },
@@ -64,10 +76,16 @@ export default defineConfig({
     },
   },
   webServer: {
-    // strictPort and no reuse: a server of another checkout on this port is never tested.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The build of the code as it is now, served with strictPort and no reuse: a server of
+    // another checkout on this port is never tested. Vite's lock, which refuses a second
+    // build or preview of the project, is bypassed: this run's folder and port are its own.
+    // The timeout covers the build.
+    command: [
+      `npx vite build --outDir ${outDir} --emptyOutDir --bypass-lock`,
+      `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    ].join(' && '),
     url: origin,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
   },
 });

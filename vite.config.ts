@@ -2,8 +2,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './src/app/content-security-policy';
-import { parseBuildSettings } from './src/config/build-settings';
+import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
+import { parseBuildSettings } from './src/config/build-settings.ts';
 
 /**
  * The Content-Security-Policy, made from the build settings: in the built page's head, and as

@@ -2,13 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { expect, test } from '@playwright/test';
+import { builtApp } from './fixtures';
 
-const dist = join(import.meta.dirname, '..', 'dist');
+const dist = builtApp();
 
 function entryChunk(): string {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const src = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('dist/index.html names no entry script');
+  if (!src) throw new Error('the built index.html names no entry script');
   return readFileSync(join(dist, src), 'utf8');
 }
 
@@ -30,7 +31,7 @@ function firstScreenScripts(): string[] {
     ...html.matchAll(/<script type="module" crossorigin src="\/([^"]+)"/g),
     ...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g),
   ].map((m) => m[1]);
-  if (files.length === 0) throw new Error('dist/index.html names no entry script');
+  if (files.length === 0) throw new Error('the built index.html names no entry script');
   return files;
 }
 

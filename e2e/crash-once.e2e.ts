@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, routes, skipNotices, test, topPage } from './fixtures';
+import { builtApp, expect, routes, skipNotices, test, topPage } from './fixtures';
 
 const endpoint = new URL(
   readFileSync('.env', 'utf8')
@@ -77,7 +77,7 @@ test('an error thrown in a timer, a listener or a promise makes one sampling dra
 });
 
 test('the crash-reporting chunk holds neither session replay nor the feedback widget', () => {
-  const assets = join(import.meta.dirname, '..', 'dist', 'assets');
+  const assets = builtApp('assets');
   const chunks = readdirSync(assets)
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(assets, f), 'utf8'))

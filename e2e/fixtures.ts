@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 /** Marks both first-start notices as handled, so a test starts on the bare first screen. */
@@ -46,4 +47,11 @@ export async function recordAudioElements(page: Page): Promise<void> {
       return element;
     } as typeof create;
   });
+}
+
+/** The folder of the build that this run serves (set in playwright.config.ts). */
+export function builtApp(...path: string[]): string {
+  const outDir = process.env.E2E_OUT_DIR;
+  if (!outDir) throw new Error('E2E_OUT_DIR is not set: run the browser tests through Playwright');
+  return resolve(import.meta.dirname, '..', outDir, ...path);
 }

@@ -4,8 +4,10 @@ import { SocketError } from '../platform/errors';
 import { FakeHttp, type HttpResponse } from '../platform/http';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { FakeLogs } from '../platform/logs';
-import { AdSettingsPingService, PING_INTERVAL_MS, bodyText } from './ad-settings-ping';
+import { AdSettingsPingService, bodyText } from './ad-settings-ping';
 import { InterstitialController } from './interstitial-controller';
+
+const THIRTY_MINUTES = 30 * 60 * 1000;
 
 const APP_KEY = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const adSettings = new AdSettingsConfig(
@@ -56,9 +58,11 @@ describe('the request', () => {
     expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(query(0)).toEqual({ _v: '3', a: APP_KEY, l: '1', f: '0', _cb: String(NOW) });
 
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES - 1);
+    expect(http.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(http.requests).toHaveLength(2);
-    expect(query(1)).toMatchObject({ l: '0', f: '0', _cb: String(NOW + PING_INTERVAL_MS) });
+    expect(query(1)).toMatchObject({ l: '0', f: '0', _cb: String(NOW + THIRTY_MINUTES) });
   });
 
   it('carries the resumed flag once on the first ping after a pause', async () => {
@@ -70,7 +74,7 @@ describe('the request', () => {
     await settle();
     expect(http.requests).toHaveLength(2);
     expect(query(1)).toMatchObject({ l: '0', f: '1' });
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(query(2)).toMatchObject({ l: '0', f: '0' });
   });
 
@@ -104,7 +108,7 @@ describe('the timer', () => {
 
     lifecycle.set('paused');
     expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(2 * PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(2 * THIRTY_MINUTES);
     expect(http.requests).toHaveLength(1);
 
     lifecycle.set('resumed');
@@ -121,7 +125,7 @@ describe('the timer', () => {
     await settle();
     expect(http.requests).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(http.requests).toHaveLength(3);
   });
 
@@ -140,7 +144,7 @@ describe('the timer', () => {
     answers[0](FakeHttp.json({}));
     await settle();
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(http.requests).toHaveLength(3);
   });
 

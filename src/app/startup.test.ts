@@ -58,11 +58,16 @@ afterEach(() => resetPorts());
 
 describe('start-up', () => {
   it('silences debug printing while plain printing stays on', () => {
+    const consoleCalls = (['log', 'debug', 'info', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
     const { logs } = start();
     logs.debugPrint('hidden');
     logs.print('shown');
     expect(logs.debugPrinted).toEqual([]);
     expect(logs.printed).toEqual(['shown']);
+    // Nor does the silenced print reach the console some other way.
+    expect(consoleCalls.flatMap((spy) => spy.mock.calls).flat()).not.toContain('hidden');
   });
 
   it('sets the crash reporter options, then the user and the tags in order', async () => {

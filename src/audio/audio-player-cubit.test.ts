@@ -411,13 +411,13 @@ describe('end of the list', () => {
 });
 
 describe('artwork', () => {
-  // The tag reader loads its format parsers on first use, in real time; load them before
-  // any test runs the clock by hand.
+  // The tag reader loads its format parsers on first use, in real time; load them (the first
+  // track's picture is read) before any test runs the clock by hand.
   beforeAll(async () => {
     const kit = audioKit();
     const cubit = tracksCubit(kit);
     await cubit.loadContent(trackList(TRACK_1, TRACK_2));
-    await vi.waitFor(() => expect(cubit.state.artwork).toBeDefined(), { timeout: 5000 });
+    await vi.waitFor(() => expect(cubit.state.artwork).toEqual(PICTURE), { timeout: 5000 });
     await cubit.close();
   });
 

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AudioTrackListSource, type AudioPlayerActivityConfig } from '../config/records';
 import { PlatformError } from '../platform/errors';
+import { id3v2File } from '../platform/id3-fixture';
 import { setPorts } from '../platform/ports';
+import { readId3v2Picture } from '../platform/worker-tasks';
 import {
   activityByTitle,
   renderShell,
@@ -15,7 +17,7 @@ import { SnackBarHost, useSnackBars } from '../toolkit/snackbar';
 import { ActivePlayerCubit } from './active-player';
 import { AudioPlayerScreen, showPlayerErrorSnackBar } from './audio-player-screen';
 import { AudioHandlerHolder } from './playback-startup';
-import { audioKit } from './test-kit';
+import { audioKit, PICTURE } from './test-kit';
 
 /** Opens the audio activity from the dashboard, over the audio fakes. */
 function openAudio(change?: (config: AudioPlayerActivityConfig) => AudioPlayerActivityConfig) {
@@ -43,6 +45,10 @@ const setAs = () => within(appBar()).queryByRole('button', { name: 'Set as...' }
 const loaded = () => screen.findByRole('button', { name: 'Play' }, { timeout: 3000 });
 
 describe('AudioPlayerScreen', () => {
+  // The tag reader fetches its parser's code at its first read: fetched here, before the
+  // waits for the screen start their clocks.
+  beforeAll(() => readId3v2Picture(id3v2File({ picture: PICTURE })));
+
   it('shows a spinner, then the player; the "Set as" action comes with the tracks', async () => {
     const { open } = openAudio();
     open();
@@ -101,6 +107,8 @@ describe('AudioPlayerScreen', () => {
 });
 
 describe('showPlayerErrorSnackBar', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('hides the bar on screen before it shows its own', async () => {
     const theme = testAppConfig().theme;
     let show: (text: string) => void = () => {};
@@ -112,14 +120,18 @@ describe('showPlayerErrorSnackBar', () => {
       }, [messenger]);
       return null;
     }
+    // On fake time: the first bar would make way by itself after its 4 seconds.
+    vi.useFakeTimers();
     render(
       <SnackBarHost>
         <Shows />
       </SnackBarHost>,
     );
-    expect(await screen.findByText('first')).toBeInTheDocument();
+    expect(screen.getByText('first')).toBeInTheDocument();
     act(() => show('second'));
-    expect(await screen.findByText('second')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText('first')).not.toBeInTheDocument());
+    // A second is more than the bar's exit and far less than its time on screen.
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(screen.queryByText('first')).not.toBeInTheDocument();
+    expect(screen.getByText('second')).toBeInTheDocument();
   });
 });

@@ -54,10 +54,23 @@ describe('CountdownPicker', () => {
     expect(shown('Hours')).toBe('2');
     fireEvent.keyDown(wheel('Hours'), { key: 'PageDown' });
     // The finger stops the wheel on row 4 before the animation reaches row 7.
+    fireEvent.touchStart(wheel('Hours'));
     scrolled('Hours', 4 * ROW, true);
     expect(shown('Hours')).toBe('4');
     fireEvent.keyDown(wheel('Minutes'), { key: 'ArrowDown' });
     expect(picked).toEqual([7200, 25200, 14400, 14460]);
+  });
+
+  it('keeps a press that the end of the animation before it comes after', () => {
+    const { picked, wheel, shown, scrolled } = picker();
+    fireEvent.keyDown(wheel('Seconds'), { key: 'ArrowDown' });
+    fireEvent.keyDown(wheel('Seconds'), { key: 'ArrowDown' });
+    // The first press's animation ended on row 1; the browser tells it after the second press.
+    scrolled('Seconds', ROW, true);
+    expect(shown('Seconds')).toBe('2');
+    fireEvent.keyDown(wheel('Seconds'), { key: 'ArrowDown' });
+    expect(shown('Seconds')).toBe('3');
+    expect(picked).toEqual([1, 2, 3]);
   });
 
   it('names each wheel and points it at its chosen row', () => {

@@ -29,6 +29,9 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
   // The value as last chosen, ahead of the next drawing; the row a smooth scroll heads for.
   const latest = useRef(value);
   const heading = useRef<number | null>(null);
+  // Whether a finger, a mouse wheel or a key of the browser's own has moved the wheel since
+  // the last choice: where the wheel then comes to rest is the user's choice.
+  const moved = useRef(false);
   const id = useId();
 
   const scrollTo = (index: number, smooth: boolean) =>
@@ -51,6 +54,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
     if (next === latest.current) return;
     take(next);
     heading.current = next;
+    moved.current = false;
     scrollTo(next, true);
   };
   /** The row in the middle, once the wheel has come to rest there. */
@@ -63,7 +67,10 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
 
   const onKeyDown = (e: KeyboardEvent) => {
     const step = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, PageUp: -5 }[e.key];
-    if (step === undefined) return;
+    if (step === undefined) {
+      moved.current = true;
+      return;
+    }
     e.preventDefault();
     choose(latest.current + step);
   };
@@ -87,10 +94,20 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
         tabIndex={0}
         onKeyDown={onKeyDown}
         onScroll={(e) => settle(e.currentTarget)}
+        onTouchStart={() => (moved.current = true)}
+        onPointerDown={() => (moved.current = true)}
+        onWheel={() => (moved.current = true)}
         onScrollEnd={(e) => {
-          // Wherever it stopped (a finger may have taken over from the animation).
+          const el = e.currentTarget;
+          // The end of an animation that a later press overtook, short of that press's row
+          // (the browser may tell it after the press): head on for the row the keys chose.
+          if (heading.current !== null && !moved.current) {
+            if (clampRow(Math.round(el.scrollTop / ROW)) !== heading.current)
+              return void scrollTo(heading.current, true);
+          }
+          // Wherever the user stopped it, also midway through an animation.
           heading.current = null;
-          settle(e.currentTarget);
+          settle(el);
         }}
         style={{
           height: ROW * VISIBLE_ROWS,

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import { createRef, useState, type ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
 import {
   AudioSourceType,
   AudioTrack,
@@ -38,6 +39,8 @@ export function playerKit() {
   setPorts(kit.ports);
   AudioHandlerHolder.instance.handler = null;
   const cubit = new TracksPlayerCubit(AUDIO_ROUTE, kit.activePlayer);
+  // Closed with its test: its watchers hold timers.
+  onTestFinished(() => cubit.close());
   /** Loads the two test tracks: the player becomes active with a handler at the first. */
   const load = async () => {
     await act(() => cubit.loadContent(trackList(TRACK_1, TRACK_2)));

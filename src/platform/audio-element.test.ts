@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioElementDriver, mediaUriResolver } from './audio-element';
 import { FakeAssetBundle } from './assets';
 import { AudioPlayerError, PlatformError } from './errors';
@@ -23,11 +23,18 @@ class FakeHls {
   destroy() {}
 }
 
+const drivers: AudioElementDriver[] = [];
+
 function driver() {
   const element = document.createElement('audio');
   const loadHls = vi.fn(async () => ({ default: FakeHls }) as unknown as typeof import('hls.js'));
-  return { element, loadHls, driver: new AudioElementDriver(element, loadHls) };
+  const made = new AudioElementDriver(element, loadHls);
+  drivers.push(made);
+  return { element, loadHls, driver: made };
 }
+
+// A load left waiting keeps its timeout: ended with its driver.
+afterEach(() => drivers.splice(0).forEach((d) => d.dispose()));
 
 describe('AudioElementDriver', () => {
   it('loads a progressive address into the element and answers its duration once the metadata is there', async () => {

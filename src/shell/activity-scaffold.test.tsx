@@ -66,13 +66,13 @@ describe('ActivityScaffold app-bar actions', () => {
   });
 
   it('runs a chosen menu item with the app bar context after the menu closed', async () => {
-    const { appBar, ran, stack } = renderWithActions(['A', 'B', 'C']);
+    const { appBar, ran, stack, nav, config } = renderWithActions(['A', 'B', 'C']);
     await userEvent.click(within(appBar).getByRole('button', { name: 'Show menu' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'C' }));
     await settle();
     expect(ran.map(([label]) => label)).toEqual(['C']);
-    expect(ran[0][1].navigator).toBeDefined();
-    expect(ran[0][1].appConfig).toBeDefined();
+    expect(ran[0][1].navigator).toBe(nav);
+    expect(ran[0][1].appConfig).toBe(config);
     expect(stack()).toHaveLength(2);
   });
 

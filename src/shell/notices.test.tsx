@@ -17,7 +17,6 @@ import {
   LICENSE_AGREEMENT_ACCEPTED,
   NoticeBodyError,
   decodeNoticeBody,
-  noticeSanitizerConfig,
   showLicenseAgreementIfNeeded,
 } from './notices';
 
@@ -216,7 +215,8 @@ describe('notice bodies', () => {
 });
 
 describe('hostile notice bodies', () => {
-  const allowedTags = new Set(noticeSanitizerConfig.ALLOWED_TAGS.map((t) => t.toUpperCase()));
+  // Text, paragraphs, emphasis, lists, headings and links; nothing else.
+  const allowedTags = new Set('P BR B STRONG I EM U UL OL LI H1 H2 H3 H4 H5 H6 A'.split(' '));
 
   it.each<[string, string]>([
     [

@@ -16,7 +16,7 @@ import {
   type StackEntry,
 } from './navigator-core';
 import { HistoryBridge, type HistoryLike } from './history-bridge';
-import { guardFollowingTaps } from './tap-guard';
+import { TapGuard } from './tap-guard';
 
 export * from './navigator-core';
 
@@ -119,6 +119,22 @@ export function Navigator({
     return () => bridge.dispose();
   }, [controller, history]);
 
+  // A page that opens, or a popup that closes itself, ends a tap: the rest of a multi-tap
+  // must not reach what comes up in its place.
+  const tapGuard = useMemo(() => new TapGuard(), []);
+  useEffect(() => {
+    let newest = controller.entriesForView.at(-1)?.id;
+    const unsubscribe = controller.subscribe(() => {
+      const top = controller.entriesForView.at(-1);
+      if (top && newest !== undefined && top.id > newest && top.kind === 'page') tapGuard.start();
+      newest = Math.max(newest ?? 0, top?.id ?? 0);
+    });
+    return () => {
+      unsubscribe();
+      tapGuard.stop();
+    };
+  }, [controller, tapGuard]);
+
   useEffect(() => {
     controller.start(initialRoute);
   }, [controller, initialRoute]);
@@ -157,8 +173,7 @@ export function Navigator({
             value={{ entry, isCurrent: i === last, isTopPage: false }}
           >
             {entry.popup?.((result) => {
-              // A popup that closes itself (a button, a menu item, its barrier) ends a tap.
-              guardFollowingTaps();
+              tapGuard.start();
               controller.popRoute(entry.id, result);
             })}
           </RouteContext.Provider>

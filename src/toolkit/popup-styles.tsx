@@ -18,26 +18,20 @@ export function PopupStylesWhenIdle() {
   const onBuilt = useCallback(() => setBuilt(true), []);
   useEffect(() => {
     if (prepared.has(theme)) return;
-    let live = true;
-    void whenIdle(3000).then(() => {
-      if (!live || prepared.has(theme)) return;
+    const gone = new AbortController();
+    void whenIdle(3000, gone.signal).then(() => {
+      if (prepared.has(theme)) return;
       prepared.add(theme);
       setBuilding(true);
     });
-    return () => {
-      live = false;
-    };
+    return () => gone.abort();
   }, [theme]);
   // Removed again at the next idle time after they were built; their styles stay.
   useEffect(() => {
     if (!built) return;
-    let live = true;
-    void whenIdle(3000).then(() => {
-      if (live) setBuilding(false);
-    });
-    return () => {
-      live = false;
-    };
+    const gone = new AbortController();
+    void whenIdle(3000, gone.signal).then(() => setBuilding(false));
+    return () => gone.abort();
   }, [built]);
   if (!building) return null;
   return (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost, useSnackBars, type SnackBarMessenger } from './snackbar';
 
@@ -43,19 +43,24 @@ describe('SnackBarHost', () => {
   });
 
   it('dismisses the bar on a swipe down, and the queued one follows', async () => {
+    // On fake time: the bar would make way by itself after its 4 seconds.
+    vi.useFakeTimers();
     renderHost();
     expect(bar()).toHaveTextContent('first');
     swipe(100, 140);
-    await waitFor(() => expect(bar()).toHaveTextContent('second'));
+    // A second is more than the bar's exit and far less than its time on screen.
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(bar()).toHaveTextContent('second');
   });
 
   it.each<[string, number]>([
     ['a swipe up', 60],
     ['a short move down', 110],
   ])('keeps the bar on %s', async (_name, toY) => {
+    vi.useFakeTimers();
     renderHost();
     swipe(100, toY);
-    await new Promise((r) => setTimeout(r, 400));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(bar()).toHaveTextContent('first');
   });
 });
