@@ -32,12 +32,12 @@ test('the entry chunk carries neither the analytics nor the crash-reporting SDK'
   expect(bodies.some((b) => /sentry_key/.test(b))).toBe(true);
 });
 
-/** Script the first screen waits for before it answers: the entry chunk and its preloads. */
-const firstScreenScripts = entryFiles;
+/** Script the first screen waits for before it answers: its start script, the entry and its preloads. */
+const firstScreenScripts = () => ['page-start.js', ...entryFiles()];
 
 test('the script before the first screen stays within its budget, brotli-compressed', () => {
   // React DOM and MUI's core take most of it.
-  const budget = 135 * 1024;
+  const budget = 118 * 1024;
   const sizes = firstScreenScripts().map((file) => {
     const body = readFileSync(join(dist, file));
     return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
