@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
@@ -32,7 +32,10 @@ export function firstScreen({ entry, plugins, startScript }: FirstScreenOptions)
       sequential: true,
       async handler() {
         const outDir = resolve(config.root, config.build.outDir);
-        const serverDir = join(config.cacheDir, 'first-screen', String(process.pid));
+        // A folder of its own for each build: a module once imported stays in the process.
+        const parent = join(config.cacheDir, 'first-screen');
+        await mkdir(parent, { recursive: true });
+        const serverDir = await mkdtemp(join(parent, 'build-'));
         await build({
           configFile: false,
           root: config.root,
