@@ -4,6 +4,7 @@
   var script = document.currentScript;
   var entry = script && script.getAttribute('data-entry');
   var preloads = ((script && script.getAttribute('data-preload')) || '').split(' ');
+  var sheets = ((script && script.getAttribute('data-style')) || '').split(' ');
   var kept = null;
 
   function keep(event) {
@@ -25,10 +26,20 @@
     kept = null;
     if (!tap) return;
     tap.removeAttribute('data-pressed');
-    if (tap.isConnected) tap.click();
+    // In a task of its own: the app tells from within its own work, which must end first.
+    setTimeout(function () {
+      if (tap.isConnected) tap.click();
+    }, 0);
   }
 
   function load() {
+    for (var j = 0; j < sheets.length; j++) {
+      if (!sheets[j]) continue;
+      var sheet = document.createElement('link');
+      sheet.rel = 'stylesheet';
+      sheet.href = sheets[j];
+      document.head.appendChild(sheet);
+    }
     for (var i = 0; i < preloads.length; i++) {
       if (!preloads[i]) continue;
       var link = document.createElement('link');
@@ -44,10 +55,23 @@
     document.head.appendChild(code);
   }
 
+  // The code comes after the screen's main picture is painted, so as not to compete with it.
   function afterPaint() {
-    requestAnimationFrame(function () {
-      setTimeout(load, 0);
-    });
+    var picture = document.querySelector('#root img[fetchpriority="high"]');
+    var started = false;
+    function start() {
+      if (started) return;
+      started = true;
+      requestAnimationFrame(function () {
+        requestAnimationFrame(function () {
+          setTimeout(load, 0);
+        });
+      });
+    }
+    if (!picture || picture.complete) return start();
+    picture.addEventListener('load', start);
+    picture.addEventListener('error', start);
+    setTimeout(start, 3000);
   }
 
   document.addEventListener('click', keep, true);

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -60,12 +59,7 @@ export function firstScreen({ entry, plugins, startScript }: FirstScreenOptions)
           const drawn = module.renderFirstScreen();
           const file = join(outDir, 'index.html');
           const html = await readFile(file, 'utf8');
-          await writeFile(
-            file,
-            placeFirstScreen(html, drawn, startScript, (address) =>
-              readFileSync(join(outDir, address.slice(config.base.length)), 'utf8'),
-            ),
-          );
+          await writeFile(file, placeFirstScreen(html, drawn, startScript));
         } finally {
           await rm(serverDir, { recursive: true, force: true });
         }
