@@ -443,7 +443,9 @@ test('the radio recovers from dropped streams: title and row follow what plays, 
   // Both streams go away: the empty list; with the network back, a retry and Play play.
   streams.drop('s1', 's2');
   const box = screen.getByRole('alert');
-  await expect(box).toContainText('No radio links found', { timeout: 20_000 });
+  await expect(box).toContainText('None of the radio links could be reached', {
+    timeout: 20_000,
+  });
   await page.screenshot({ path: 'e2e/screenshots/radio-all-dropped.png' });
   streams.restore();
   await box.getByRole('button', { name: 'Try again' }).click();

@@ -175,3 +175,91 @@ test('the radio lists its two streams, plays the one that answers and drops the 
   await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
 });
+
+test.describe('the play button follows what plays', () => {
+  test.beforeEach(async ({ page }) => {
+    // The lock screen's buttons: the actions the app gives the media session.
+    await page.addInitScript(() => {
+      const actions: Record<string, MediaSessionActionHandler | null> = {};
+      (window as unknown as { sessionActions: typeof actions }).sessionActions = actions;
+      const session = navigator.mediaSession;
+      const own = session.setActionHandler.bind(session);
+      session.setActionHandler = (action, handler) => {
+        actions[action] = handler;
+        own(action, handler);
+      };
+    });
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
+  });
+
+  const lockScreen = (page: Page, action: 'play' | 'pause') =>
+    page.evaluate((name) => {
+      const actions = (window as unknown as { sessionActions: Record<string, () => void> })
+        .sessionActions;
+      actions[name]();
+    }, action);
+  const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
+
+  test('a pause and a play from the lock screen after a fresh load', async ({ page }) => {
+    const screen = await open(page, 'Relax', routes.audio);
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    const pause = screen.getByRole('button', { name: 'Pause', exact: true });
+    await expect(pause).toBeVisible();
+    await expect.poll(() => sessionState(page)).toBe('playing');
+
+    await lockScreen(page, 'pause');
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect.poll(() => playingAudio(page)).toBeNull();
+    await lockScreen(page, 'play');
+    await expect(pause).toBeVisible();
+    await expect.poll(async () => (await playingAudio(page))?.time ?? 0).toBeGreaterThan(0);
+  });
+
+  test('a pause and a play of the audio element by the system', async ({ page }) => {
+    const screen = await open(page, 'Relax', routes.audio);
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    const pause = screen.getByRole('button', { name: 'Pause', exact: true });
+    await expect(pause).toBeVisible();
+    await expect.poll(async () => (await playingAudio(page))?.time ?? 0).toBeGreaterThan(0);
+    // As when another app takes the audio, and gives it back.
+    const element = (action: 'play' | 'pause') =>
+      page.evaluate((name) => {
+        const elements = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+        const audio = elements.find((a) => a.currentTime > 0)!;
+        if (name === 'pause') audio.pause();
+        else void audio.play();
+      }, action);
+    await element('pause');
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect.poll(() => sessionState(page)).toBe('paused');
+    await element('play');
+    await expect(pause).toBeVisible();
+    await expect.poll(() => sessionState(page)).toBe('playing');
+  });
+
+  test('a radio whose streams cannot be reached gives the Play button back', async ({ page }) => {
+    // The build's stream hosts are reserved names that nothing answers; on a machine with a
+    // network too.
+    for (const host of ['https://stream.example.com/**', 'https://radio.example.net/**'])
+      await page.route(host, (route) => route.abort('namenotresolved'));
+    const screen = await open(page, 'RADIO', routes.radio);
+    // The retries reach the second stream, the last one tried.
+    const lastTried = page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().startsWith('https://radio.example.net/'),
+      timeout: 30_000,
+    });
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await lastTried;
+    await expect(screen.getByTestId('play-pause')).toHaveAttribute('data-spinning', 'false');
+    await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    expect(await sessionState(page)).toBe('none');
+    expect(await playingAudio(page)).toBeNull();
+    // Play tries them again.
+    const again = page.waitForEvent('request', {
+      predicate: (request) => request.url().startsWith('https://stream.example.com/'),
+    });
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await again;
+  });
+});

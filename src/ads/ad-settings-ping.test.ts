@@ -278,6 +278,21 @@ describe('the answer', () => {
   });
 });
 
+describe('an answer with one splash bound', () => {
+  it.each([
+    { splashDelayMin: 2 },
+    { splashDelayMax: 5 },
+    { splashDelayMin: 2, splashDelayMax: null },
+  ])('%j is printed as decoded, draws nothing and fails nothing', async (answer) => {
+    const { http, logs, service } = setUp(FakeHttp.json(answer));
+    const drawn: number[] = [];
+    service.splashDelays.subscribe((v) => drawn.push(v));
+    await settle();
+    expect(logs.printed).toEqual([`Ping url -> ${http.requests[0]}`, JSON.stringify(answer)]);
+    expect(drawn).toEqual([]);
+  });
+});
+
 describe('bodyText', () => {
   it.each([
     ['application/json; charset=ISO-8859-1', [0x22, 0xe9, 0x22], '"é"'],

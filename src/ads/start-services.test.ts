@@ -145,3 +145,15 @@ describe('startServices', () => {
     expect(sdkStart).not.toHaveBeenCalled();
   });
 });
+
+describe('startServices at the edge of the supported Android levels', () => {
+  it.each<[number, string[]]>([
+    [19, []],
+    [20, ['prepare s', 'configure s', 'init s']],
+    [21, ['prepare s', 'configure s', 'init s']],
+  ])('at SDK level %i the networks take the steps %j', async (level, steps) => {
+    const log: string[] = [];
+    await run({ startupAdNetworks: [recording('s', log)] }, 'android', level).done;
+    expect(log).toEqual(steps);
+  });
+});

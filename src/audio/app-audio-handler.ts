@@ -72,7 +72,12 @@ export abstract class AppAudioHandler extends AppAudioHandlerBase {
   readonly initialQueue: readonly MediaItem[];
   protected playlist = new ConcatenatingAudioSource();
   protected errorArmed = true;
+  /** Set once the player took a source of the playlist. */
+  protected sourceLoaded = false;
   private subscriptions: Subscription[] = [];
+  private buildDone: (loaded: boolean) => void = () => {};
+  /** Settles once the playlist is built and mirrored: whether the player took a source. */
+  readonly built = new Promise<boolean>((resolve) => (this.buildDone = resolve));
 
   constructor(
     readonly activePlayerCubit: ActivePlayerCubit,
@@ -95,6 +100,7 @@ export abstract class AppAudioHandler extends AppAudioHandlerBase {
       this.player.sequenceStateStream.subscribe((s) => this.listenToSequence(s)),
       this.player.errorStream.subscribe((error) => this.onPlayerError(error)),
     ];
+    this.buildDone(this.sourceLoaded);
   }
 
   protected abstract buildPlaylist(): Promise<void>;
@@ -117,6 +123,7 @@ export abstract class AppAudioHandler extends AppAudioHandlerBase {
           initialIndex: this.startIndex,
           preload: true,
         });
+        this.sourceLoaded = true;
       } catch {
         await this.retryStartIndices();
       }
@@ -135,6 +142,7 @@ export abstract class AppAudioHandler extends AppAudioHandlerBase {
     for (let i = 0; i < this.playlist.length; i++) {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: i, preload: true });
+        this.sourceLoaded = true;
         return;
       } catch {
         if (i === 5) return;

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AudioServiceRepeatMode } from '../platform/audio-service';
 import { AudioPlayerError, PlatformError, SocketError } from '../platform/errors';
+import { MediaSessionAudioService } from '../platform/media-session';
 import type { LoopMode } from '../platform/play-order';
 import type { AppAudioHandler } from './app-audio-handler';
 import {
@@ -292,6 +293,41 @@ describe('stop', () => {
       expect(handler.playbackState.getValue().processingState).toBe('idle');
     },
   );
+});
+
+describe('the lock screen after a stop', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[HandlerClass, boolean]>([
+    [RegularAudioHandler, true],
+    [RegularAudioHandler, false],
+    [RadioAudioHandler, true],
+    [RadioAudioHandler, false],
+  ])('%o, playing %s: the lock screen shows no playback once stopped', async (kind, playing) => {
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor(readonly init: unknown) {}
+      },
+    );
+    const session = { metadata: null, playbackState: 'none', setActionHandler() {} };
+    const service = new MediaSessionAudioService(
+      session as unknown as MediaSession,
+      async (uri) => uri.href,
+    );
+    const kit = audioKit();
+    const handler = await service.init(
+      () => new kind(kit.activePlayer, 0, items(...urls(2)), kit.ports),
+      {} as never,
+    );
+    await settle();
+    if (playing) await handler.play();
+    expect(session.playbackState).toBe(playing ? 'playing' : 'paused');
+    await handler.stop();
+    expect(session.playbackState).toBe('none');
+  });
 });
 
 describe('queue navigation', () => {

@@ -180,6 +180,7 @@ export class PodcastAudioHandler extends AppAudioHandler {
         initialIndex: this.startIndex,
         preload: true,
       });
+      this.sourceLoaded = true;
     } catch (error) {
       this.ports.logs.print(`Error: ${String(error)}`);
     }

@@ -12,9 +12,15 @@ import {
 } from '../config/records';
 import { MediaItem } from '../platform/audio-service';
 import { PlatformError, SocketError, TimeoutError } from '../platform/errors';
+import { MediaSessionAudioService } from '../platform/media-session';
 import type { AppAudioHandler } from './app-audio-handler';
 import { RadioAudioHandler, RegularAudioHandler } from './audio-handlers';
-import { RadioPlayerCubit, TracksPlayerCubit, type AudioPlayerCubit } from './audio-player-cubit';
+import {
+  RadioPlayerCubit,
+  TracksPlayerCubit,
+  type AudioPlayerCubit,
+  type PlayerPorts,
+} from './audio-player-cubit';
 import {
   ActivePlayerStatus,
   AudioPlayerType,
@@ -37,12 +43,14 @@ const streams = new RadioStreamListSource([
 ]);
 
 type Kit = ReturnType<typeof audioKit>;
-const tracksCubit = (kit: Kit, type: AudioPlayerType = AudioPlayerType.regular) =>
+/** A kit whose ports may be other than the fakes'. */
+type CubitKit = Pick<Kit, 'activePlayer' | 'holder'> & { ports: PlayerPorts };
+const tracksCubit = (kit: CubitKit, type: AudioPlayerType = AudioPlayerType.regular) =>
   new TracksPlayerCubit(AUDIO, kit.activePlayer, type, {
     ports: kit.ports,
     handlerHolder: kit.holder,
   });
-const radioCubit = (kit: Kit) =>
+const radioCubit = (kit: CubitKit) =>
   new RadioPlayerCubit(RADIO, kit.activePlayer, AudioPlayerType.radio, {
     ports: kit.ports,
     handlerHolder: kit.holder,
@@ -543,8 +551,8 @@ describe('a radio after dropped streams', () => {
     const s = cubit.state;
     expect(s.tracksStatus).toBe(TracksStatus.tracksEmpty);
     expect([s.message.title, s.message.message]).toEqual([
-      'No radio links found',
-      'No radio links have been added yet. Please, contact the developer.',
+      'Radio links unreachable',
+      'None of the radio links could be reached. Is the device online?',
     ]);
     expect([s.queue, s.nowPlaying, s.playing]).toEqual([[], null, false]);
 
@@ -771,5 +779,127 @@ describe('closing', () => {
       second.state.duration,
     ]).toEqual([true, true, 'streaming', 0, 0]);
     expect(new PlayerMessage('a', 'b')).not.toBe(second.state.message);
+  });
+});
+
+describe('the play state follows what plays, from the lock screen too', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** The audio fakes with the lock screen's media session in place of the fake service. */
+  function withLockScreen(answer?: Parameters<typeof audioKit>[0]) {
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor(readonly init: unknown) {}
+      },
+    );
+    const session = {
+      metadata: null as unknown,
+      playbackState: 'none' as MediaSessionPlaybackState,
+      actions: new Map<string, (() => void) | null>(),
+      setActionHandler(action: string, handler: (() => void) | null) {
+        this.actions.set(action, handler);
+      },
+    };
+    const kit = audioKit(answer);
+    const ports = {
+      ...kit.ports,
+      audioService: new MediaSessionAudioService(
+        session as unknown as MediaSession,
+        async (uri) => uri.href,
+      ),
+    };
+    const press = async (action: 'play' | 'pause') => {
+      session.actions.get(action)!();
+      await settle();
+    };
+    return { kit: { ...kit, ports }, session, press };
+  }
+
+  it.each(['the lock screen', 'the element itself'])(
+    'a pause and a play from %s after a fresh load show on the button',
+    async (source) => {
+      const { kit, session, press } = withLockScreen();
+      const cubit = tracksCubit(kit);
+      await cubit.loadContent(trackList(TRACK_1, TRACK_2));
+      await settle();
+      cubit.startPlayback(AUDIO, cubit.state.tracks);
+      await settle();
+      expect([cubit.state.playing, session.playbackState]).toEqual([true, 'playing']);
+
+      const player = playerOf(kit.holder.handler);
+      const send = async (action: 'play' | 'pause') => {
+        if (source === 'the lock screen') return press(action);
+        // The system pauses or resumes the audio element (another app takes the audio).
+        player.media.events.next({ type: action });
+        await settle();
+      };
+      await send('pause');
+      expect([cubit.state.playing, session.playbackState]).toEqual([false, 'paused']);
+      await send('play');
+      expect([cubit.state.playing, session.playbackState]).toEqual([true, 'playing']);
+    },
+  );
+
+  const [FIRST_STREAM, SECOND_STREAM] = streams.streams.map((s) => s.url);
+  it('a radio whose streams all fail to load stops after the retries; Play tries again', async () => {
+    const { kit, session } = withLockScreen((url) => new PlatformError('media-error-4', url));
+    const cubit = radioCubit(kit);
+    await cubit.loadContent(streams);
+    cubit.startPlayback(RADIO, cubit.state.tracks);
+    await settle();
+    const first = playerOf(kit.holder.handler);
+    // The start index, then the retries at 0 and 1.
+    expect(new Set(first.media.loads)).toEqual(new Set([FIRST_STREAM, SECOND_STREAM]));
+    const s = cubit.state;
+    expect([s.playing, s.isActive, s.tracksStatus]).toStrictEqual([
+      false,
+      false,
+      TracksStatus.tracksLoaded,
+    ]);
+    expect(session.playbackState).toBe('none');
+
+    cubit.startPlayback(RADIO, cubit.state.tracks);
+    await settle();
+    expect(playerOf(kit.holder.handler)).not.toBe(first);
+    expect(playerOf(kit.holder.handler).media.loads).toContain(SECOND_STREAM);
+    expect([cubit.state.playing, session.playbackState]).toEqual([false, 'none']);
+  });
+});
+
+describe('artwork reads while playing', () => {
+  // The tag reader's parsers load in real time at first use; load them before the clock is faked.
+  beforeAll(async () => {
+    const picture = await tracksCubit(audioKit()).artworkReader.readPicture(`asset:///${TRACK_1}`);
+    expect(picture).toEqual(PICTURE);
+  });
+
+  it('reads the artwork once per new item, not again as the position moves', async () => {
+    vi.useFakeTimers();
+    const kit = audioKit();
+    const cubit = tracksCubit(kit);
+    const reads = vi.spyOn(cubit.artworkReader, 'readPicture');
+    void cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    await vi.advanceTimersByTimeAsync(1100);
+    cubit.startPlayback(AUDIO, cubit.state.tracks);
+    const handler = kit.holder.handler!;
+    /** Five seconds of play, the position moving every quarter second. */
+    const playOn = async () => {
+      const player = playerOf(handler);
+      const start = player.media.currentTime;
+      for (let i = 1; i <= 20; i++) {
+        player.advanceTo(start + i / 4);
+        await vi.advanceTimersByTimeAsync(250);
+      }
+    };
+    await playOn();
+    expect(reads.mock.calls).toEqual([[`asset:///${TRACK_1}`]]);
+    expect(cubit.state.position).toBeGreaterThan(4_000_000);
+
+    await handler.skipToQueueItem(1);
+    await playOn();
+    expect(reads.mock.calls).toEqual([[`asset:///${TRACK_1}`], [`asset:///${TRACK_2}`]]);
   });
 });

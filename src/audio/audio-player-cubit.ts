@@ -363,16 +363,21 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       this.messageSubscription?.unsubscribe();
       this.messageSubscription = this.handler?.messages.subscribe((m) => this.onMessage(m)) ?? null;
     }
-    if (autoPlay) {
-      this.play();
-      this.subscribePlaying();
-    }
+    if (autoPlay) this.play();
+    // Mirrored whether or not it starts now: the lock screen can play and pause it later.
+    this.subscribePlaying();
+    if (handler) void handler.built.then((loaded) => this.onBuilt(handler, loaded));
     this.artworkSubscription?.unsubscribe();
     this.artworkSubscription = null;
     if (this.isClosed) return;
     await this.loadDefaultArtwork();
     if (this.isClosed) return;
     if (this.playerType === AudioPlayerType.regular) await this.watchArtwork();
+  }
+
+  /** A handler that could load none of its items stops, so nothing claims to play or load. */
+  private onBuilt(handler: AppAudioHandler, loaded: boolean) {
+    if (!loaded && this.handler === handler) void handler.stop();
   }
 
   // Artwork -------------------------------------------------------------------------------
@@ -552,10 +557,16 @@ export class RadioPlayerCubit extends AudioPlayerCubit {
     }
   }
 
-  /** Every stream was dropped: the empty list's view, whose retry loads the streams again. */
+  /** Every stream was dropped as it failed: the empty list's view, whose retry loads them again. */
   protected override onQueueEmptied(processingState: AudioProcessingState) {
     super.onQueueEmptied(processingState);
-    this.showNoStreams();
+    this.update({
+      tracksStatus: TracksStatus.tracksEmpty,
+      message: new PlayerMessage(
+        'Radio links unreachable',
+        'None of the radio links could be reached. Is the device online?',
+      ),
+    });
   }
 
   private showNoStreams() {

@@ -96,6 +96,26 @@ describe('TrackListPlayerSource', () => {
   });
 });
 
+describe('an asset path with blanks', () => {
+  it('gives the trimmed asset id, loads the trimmed asset and finds its picture', async () => {
+    const { ports } = audioKit(() => 61.5);
+    const [item] = (
+      await new TrackListPlayerSource(
+        new AudioTrackListSource([asset(` ${TRACK_1}\t `)]),
+        ports,
+      ).fetch()
+    ).data;
+    expect([item.id, item.duration, item.artUri]).toEqual([
+      `asset:///${TRACK_1}`,
+      61_500_000,
+      'file:///tmp/fake/image_null.jpg',
+    ]);
+    expect(ports.audioPlayers.players.flatMap((p) => p.media.loads)).toEqual([
+      `asset:///${TRACK_1}`,
+    ]);
+  });
+});
+
 describe('stream items', () => {
   it.each([
     ['https://radio.test/streaming', 'streaming'],

@@ -107,7 +107,8 @@ export class TrackListPlayerSource extends AudioPlayerSource {
   /** The file URI of the track's extracted picture, or null (always for network tracks). */
   async readArtUri(track: AudioTrack): Promise<string | null> {
     if (track.sourceType !== AudioSourceType.assets) return null;
-    const picture = await this.artworkReader.readPicture(track.path);
+    // The trimmed path, as for the id: blanks around it name no asset.
+    const picture = await this.artworkReader.readPicture(track.path.trim());
     if (!picture) return null;
     const files = this.ports.temporaryFiles;
     const path = `${await files.temporaryDirectory()}/image_${fileNamePart(track.info.title)}.jpg`;

@@ -4,6 +4,7 @@ import { parseBuildSettings } from '../config/build-settings';
 import { TEST_BUILD_ENV } from '../config/build-settings.fixture';
 import { buildAppConfig, GeneratedConfig } from '../config/generated';
 import type { RadioActivityConfig } from '../config/records';
+import { PlatformError } from '../platform/errors';
 import type { FakeAudioPlayer } from '../platform/fake-audio-player';
 import { setPorts } from '../platform/ports';
 import {
@@ -125,6 +126,26 @@ describe('RadioPlayerScreen', () => {
     );
     expect(within(box).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('says the links could not be reached once every stream was dropped, with "Try again"', async () => {
+    const radio = openRadio();
+    await radio.open();
+    fireEvent.click(button('Play'));
+    await act(settle);
+    radio.kit.ports.audioPlayers.answer = (url) => new PlatformError('media-error-2', url);
+    act(() => (AudioHandlerHolder.instance.handler!.player as FakeAudioPlayer).failPlayback());
+    await act(settle);
+    const box = screen.getByRole('alert');
+    expect(box).toHaveTextContent('Radio links unreachable');
+    expect(box).toHaveTextContent(
+      'None of the radio links could be reached. Is the device online?',
+    );
+    expect(box).not.toHaveTextContent('No radio links have been added yet');
+    radio.kit.ports.audioPlayers.answer = () => null;
+    fireEvent.click(within(box).getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect(button('Play')).toBeInTheDocument();
   });
 
   it('shows a failure only while active, and again for each later state, one bar after another', async () => {

@@ -239,6 +239,29 @@ describe('GalleryCubit.refresh', () => {
   });
 });
 
+describe('GalleryCubit.refresh after a failed load', () => {
+  it.each<[string, Error]>([
+    ['a network failure', new SocketError('down')],
+    ['another failure', new MissingValueError('gone')],
+  ])('carries the last pictures after %s, and again when it fails', async (_, error) => {
+    const newer = Object.freeze([picture(3)]);
+    const { cubit, states } = setUp([pictures, error, error, newer]);
+    await cubit.load(phone);
+    await cubit.load(phone);
+    expect(states.at(-1)).toBeInstanceOf(GalleryError);
+    states.length = 0;
+    await cubit.refresh();
+    expect(states[0]).toStrictEqual(new GalleryRefreshing(pictures));
+    expect(states[1]).toBeInstanceOf(GalleryRefreshError);
+    expect((states[1] as GalleryRefreshError).items).toStrictEqual(pictures);
+    await cubit.refresh();
+    expect(states.slice(2)).toStrictEqual([
+      new GalleryRefreshing(pictures),
+      new GalleryLoaded(newer),
+    ]);
+  });
+});
+
 describe('GalleryCubit connectivity watch', () => {
   async function watching() {
     const fixture = setUp([pictures, new SocketError('down')]);

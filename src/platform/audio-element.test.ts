@@ -80,6 +80,32 @@ describe('AudioElementDriver', () => {
   });
 });
 
+describe('AudioElementDriver: what the element does on its own', () => {
+  type Element = { paused: boolean; ended?: boolean; loading?: boolean };
+  it.each<[string, 'play' | 'pause', Element, unknown[]]>([
+    ['a pause by the system', 'pause', { paused: true }, [{ type: 'pause' }]],
+    ['a play by the system', 'play', { paused: false }, [{ type: 'play' }]],
+    ['the pause at the end', 'pause', { paused: true, ended: true }, []],
+    ['a pause while a source loads', 'pause', { paused: true, loading: true }, []],
+    ['a play that a pause overtook', 'play', { paused: true }, []],
+  ])('%s: the "%s" event gives %j', async (_, name, element, events) => {
+    const { element: audio, driver: d } = driver();
+    const seen: unknown[] = [];
+    d.events.subscribe((e) => seen.push(e));
+    const loading = d.load('https://cdn.test/a.mp3', 'auto');
+    if (!element.loading) {
+      audio.dispatchEvent(new Event('loadedmetadata'));
+      await loading;
+    }
+    Object.defineProperty(audio, 'paused', { value: element.paused, configurable: true });
+    Object.defineProperty(audio, 'ended', { value: element.ended ?? false, configurable: true });
+    audio.dispatchEvent(new Event(name));
+    expect(seen).toEqual(events);
+    d.dispose();
+    await loading.catch(() => {});
+  });
+});
+
 describe('mediaUriResolver', () => {
   it.each([
     ['asset:///downloaded_assets/a%20b.mp3', '/downloaded_assets/a b.mp3'],

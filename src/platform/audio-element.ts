@@ -54,6 +54,14 @@ export class AudioElementDriver implements MediaDriver {
     on('timeupdate', forward('timeupdate'));
     on('durationchange', forward('durationchange'));
     on('ended', forward('ended'));
+    // What the element does on its own; its own end and a source being set are not a pause.
+    on('play', () => {
+      if (!this.pending && !element.paused) this.events.next({ type: 'play' });
+    });
+    on('pause', () => {
+      if (this.pending || !element.paused || element.ended || !element.getAttribute('src')) return;
+      this.events.next({ type: 'pause' });
+    });
     on('error', () => {
       if (this.pending || !element.getAttribute('src')) return;
       this.events.next({ type: 'error', error: mediaErrorOf(element) });

@@ -28,6 +28,9 @@ export type MediaDriverEvent =
   | { type: 'timeupdate' }
   | { type: 'durationchange' }
   | { type: 'ended' }
+  /** The element started or stopped by itself (the system paused it, for one). */
+  | { type: 'play' }
+  | { type: 'pause' }
   | { type: 'error'; error: Error };
 
 /**
@@ -426,6 +429,12 @@ export class PlaylistPlayer implements AudioPlayer {
       }
       case 'ended':
         void this.onEnded();
+        break;
+      case 'play':
+        this.setPlaying(true);
+        break;
+      case 'pause':
+        this.setPlaying(false);
         break;
       case 'error':
         this.parkedPosition = this.position;

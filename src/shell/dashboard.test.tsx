@@ -2,7 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { ActivityAction } from '../config/actions';
-import { DashboardTilePlacement, type DashboardActivityConfig } from '../config/records';
+import {
+  ActivityDashboardTile,
+  BasicDashboardTile,
+  DashboardTilePlacement,
+  type DashboardActivityConfig,
+} from '../config/records';
 import { useState } from 'react';
 import {
   activityByTitle,
@@ -132,6 +137,46 @@ describe('dashboard scrolling', () => {
     await userEvent.click(screen.getByRole('button', { name: 'remount' }));
     expect(scroller().scrollTop).toBe(300);
     expect(opacity()).toBe(0);
+  });
+});
+
+describe('dashboard grid of mixed spans', () => {
+  it('packs a short list of mixed spans in list order and stays scrollable', () => {
+    const config = testAppConfig();
+    const dashboard = dashboardOf(config);
+    const model = dashboard
+      .dashboardTiles(config)
+      .find((t): t is ActivityDashboardTile => t.kind === 'activity')!;
+    // A half-width tile, a full-width one, then a half-width one that dense packing would
+    // move up beside the first.
+    const tiles = [1, 2, 1].map(
+      (columnSpan, i) =>
+        new BasicDashboardTile({
+          columnSpan,
+          margin: model.margin,
+          shape: model.shape,
+          color: model.color,
+          image: null,
+          caption: `Tile ${i + 1}`,
+          captionStyle: model.captionStyle,
+          secondaryStyle: model.secondaryStyle,
+        }),
+    );
+    const mixed = Object.create(dashboard, { tileCache: { value: tiles } });
+    renderShell({
+      config,
+      screens: { [dashboard.route]: () => <DashboardScreen config={mixed} /> },
+    });
+    const cells = ['Tile 1', 'Tile 2', 'Tile 3'].map(
+      (name) =>
+        screen.getByRole('button', { name }).closest('[style*="grid-column"]') as HTMLElement,
+    );
+    expect(cells.map((c) => c.style.gridColumn)).toEqual(['span 1', 'span 2', 'span 1']);
+    const grid = cells[0].parentElement!;
+    expect([...grid.children]).toEqual(cells);
+    expect(grid.style.gridAutoFlow).toBe('row');
+    const scroller = screen.getByRole('banner').parentElement!.parentElement as HTMLElement;
+    expect(scroller.style.overflowY).toBe('scroll');
   });
 });
 

@@ -91,7 +91,8 @@ function DashboardView({ config, theme }: { config: DashboardActivityConfig; the
         minHeight: 0,
         // The body views below the header are sized by this view's height (100cqh).
         containerType: 'size',
-        overflowY: 'auto',
+        // Scrollable even when the tiles fit.
+        overflowY: 'scroll',
         overflowX: 'hidden',
         overscrollBehavior: 'contain',
         scrollbarWidth: 'none',
@@ -165,7 +166,7 @@ export function DashboardGrid({
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           gridAutoRows: `calc(100cqw / ${columns} / ${rowUnitsPerCell})`,
-          gridAutoFlow: 'row dense',
+          gridAutoFlow: 'row',
         }}
       >
         {state.tiles.map((tile, i) => {

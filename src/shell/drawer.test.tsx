@@ -121,3 +121,18 @@ describe('AppDrawer', () => {
     expect(stack()).toEqual([config.initialRoute]);
   });
 });
+
+describe('the drawer’s "About" entry', () => {
+  it('draws its information icon in the primary-container colour of the drawer’s scheme', async () => {
+    const { drawer, config } = await openDrawer();
+    const dashboard = config.activities.find((e) => e.config.route === config.initialRoute)!;
+    const look = buildDrawerTheme(dashboard.config.theme ?? config.theme);
+    const scheme = look.theme.app.colorScheme;
+    // Three different colours, so the icon's shows which one it took.
+    expect(new Set([scheme.primaryContainer, scheme.primary, look.icon.color]).size).toBe(3);
+    const about = within(drawer).getByRole('button', { name: 'About' });
+    expect(about.querySelector('.MuiListItemIcon-root svg')).toHaveStyle({
+      color: argbToCss(scheme.primaryContainer),
+    });
+  });
+});

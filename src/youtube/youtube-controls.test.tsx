@@ -62,3 +62,30 @@ describe('YouTube controls', () => {
     expect(controller.calls.at(-1)).toEqual({ op: 'seekTo', positionMs: position });
   });
 });
+
+describe('the YouTube seek bar', () => {
+  /** The rail's buffered part: where its filled gradient ends, in percent of the bar. */
+  const bufferedPercent = () => {
+    const root = document.querySelector('.MuiSlider-root')!;
+    const css = [...document.querySelectorAll('style')].map((s) => s.textContent).join('');
+    // The styles of this slider's own class (jsdom computes no gradient backgrounds).
+    const own = [...root.classList].filter((c) => c.startsWith('css-'));
+    const rail = own
+      .map((c) => new RegExp(`\\.${c} \\.MuiSlider-rail\\{[^}]*`).exec(css)?.[0])
+      .find(Boolean);
+    return Number(/ (\d+(?:\.\d+)?)%, transparent/.exec(rail ?? '')?.[1] ?? NaN);
+  };
+
+  it.each<[number, number]>([
+    [0, 0],
+    [0.25, 25],
+    [1, 100],
+  ])(
+    'a loaded fraction of %d shows %d percent of the bar as buffered',
+    (loadedFraction, percent) => {
+      const { report } = renderControls();
+      report({ status: 'playing', positionMs: 1_000, loadedFraction });
+      expect(bufferedPercent()).toBe(percent);
+    },
+  );
+});
