@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 import { parseBuildSettings } from './src/config/build-settings.ts';
+import { firstScreen } from './scripts/first-screen-plugin.ts';
 
 /**
  * The Content-Security-Policy, made from the build settings: in the built page's head, and as
@@ -75,6 +76,12 @@ export default defineConfig({
     react(),
     muiWithoutCssVariables(),
     securityPolicy(),
+    // The first screen drawn into index.html, before the offline cache lists the files.
+    firstScreen({
+      entry: 'src/app/first-screen.tsx',
+      plugins: () => [react(), muiWithoutCssVariables()],
+      startScript: '/page-start.js',
+    }),
     // The offline cache: a worker of our own, with the list of every built file injected.
     VitePWA({
       strategies: 'injectManifest',

@@ -6,11 +6,20 @@ import { builtApp } from './fixtures';
 
 const dist = builtApp();
 
-function entryChunk(): string {
+/** The entry script and the chunks preloaded with it, which the page's start script requests. */
+function entryFiles(): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('the built index.html names no entry script');
-  return readFileSync(join(dist, src), 'utf8');
+  const start =
+    /<script async src="\/page-start\.js" data-entry="\/([^"]+)"(?: data-preload="([^"]+)")?/.exec(
+      html,
+    );
+  if (!start) throw new Error('dist/index.html names no entry script');
+  const preloads = (start[2] ?? '').split(' ').filter((f) => f !== '');
+  return [start[1], ...preloads.map((f) => f.replace(/^\//, ''))];
+}
+
+function entryChunk(): string {
+  return readFileSync(join(dist, entryFiles()[0]), 'utf8');
 }
 
 test('the entry chunk carries neither the analytics nor the crash-reporting SDK', () => {
@@ -24,20 +33,12 @@ test('the entry chunk carries neither the analytics nor the crash-reporting SDK'
   expect(bodies.some((b) => /sentry_key/.test(b))).toBe(true);
 });
 
-/** Script the first screen waits for: the entry chunk and the chunks the HTML preloads with it. */
-function firstScreenScripts(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script type="module" crossorigin src="\/([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g),
-  ].map((m) => m[1]);
-  if (files.length === 0) throw new Error('the built index.html names no entry script');
-  return files;
-}
+/** Script the first screen waits for before it answers: its start script, the entry and its preloads. */
+const firstScreenScripts = () => ['page-start.js', ...entryFiles()];
 
 test('the script before the first screen stays within its budget, brotli-compressed', () => {
   // React DOM and MUI's core take most of it.
-  const budget = 135 * 1024;
+  const budget = 118 * 1024;
   const sizes = firstScreenScripts().map((file) => {
     const body = readFileSync(join(dist, file));
     return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;

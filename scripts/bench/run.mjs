@@ -19,7 +19,7 @@ import lighthouse from 'lighthouse';
 import { buildApp, buildFixture } from './build.mjs';
 import { chromeFlags, chromePath } from './chrome.mjs';
 import { brotliSize, serve } from './serve.mjs';
-import { galleryScroll, launch, openingTimings, tileTimings } from './taps.mjs';
+import { earlyTapTimings, galleryScroll, launch, openingTimings, tileTimings } from './taps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const { values: args } = parseArgs({
@@ -69,20 +69,30 @@ const refs = [
 for (const ref of refs) await buildFixture(ref.name, ref.dist, join(root, 'public'));
 
 // Sizes ----------------------------------------------------------------------------------------
-/** Brotli sizes of the entry chunk and of all the script the HTML loads before anything runs. */
+/**
+ * Brotli sizes of the entry chunk and of all the script loaded before the app answers: the
+ * entry and its preloads, named by the HTML itself or handed to the page's start script.
+ */
 function entrySizes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
+  const start = /data-entry="\/([^"]+)"(?: data-preload="([^"]+)")?/.exec(html);
+  const entry = start?.[1] ?? /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error(`${dist}/index.html names no entry script`);
-  const preloads = [
-    ...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g),
-  ].map((m) => m[1]);
+  const preloads = start
+    ? (start[2] ?? '')
+        .split(' ')
+        .filter((f) => f !== '')
+        .map((f) => f.slice(1))
+    : [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map(
+        (m) => m[1],
+      );
+  const scripts = [...html.matchAll(/<script(?: async)? src="\/([^"]+)"/g)].map((m) => m[1]);
   const size = (file) => brotliSize(readFileSync(join(dist, file)));
   const entryBr = size(entry);
   return {
     entryRaw: readFileSync(join(dist, entry)).length,
     entryBr,
-    startBr: entryBr + preloads.reduce((sum, f) => sum + size(f), 0),
+    startBr: entryBr + [...preloads, ...scripts].reduce((sum, f) => sum + size(f), 0),
   };
 }
 
@@ -224,6 +234,19 @@ if (!args['no-taps']) {
         );
       }
     }
+    const early = {};
+    for (const app of apps) {
+      log(`tile tapped as soon as drawn: ${app.name}`);
+      early[app.name] = await sampleTimes(() => earlyTapTimings(browser, app.server.url, 4));
+    }
+    row(
+      '4x cold load: tile drawn',
+      apps.map((a) => fmt(median(early[a.name].map((r) => r.drawn)))),
+    );
+    row(
+      '4x tile tapped once drawn: content at',
+      apps.map((a) => fmt(median(early[a.name].map((r) => r.content)))),
+    );
     for (const rate of [1, 4]) {
       const opened = {};
       for (const app of apps) {

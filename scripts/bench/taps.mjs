@@ -21,7 +21,7 @@ export const tiles = [
 
 /** The first openings measured: the control's accessible name and what it opens. */
 export const openings = [
-  ['speed menu', { name: '1.0x', exact: true }, '[role="menu"]'],
+  ['speed menu', { name: 'Playback speed 1.0x', exact: true }, '[role="menu"]'],
   ['sleep timer', { name: 'Sleep timer' }, '[role="dialog"][aria-label="Sleep timer"]'],
   ['"Set as" menu', { name: 'Set as...' }, '[role="menu"]'],
   ['playlist', { name: 'Playlist', exact: true }, 'ul[aria-label="Playlist"]'],
@@ -109,6 +109,27 @@ export async function tileTimings(browser, origin, rate) {
     await context.close();
   }
   return results;
+}
+
+/**
+ * A tile tapped the moment it is drawn, on a cold load at `rate`× CPU: when the tile was
+ * drawn and when its activity's first content was, in milliseconds from the navigation.
+ */
+export async function earlyTapTimings(browser, origin, rate) {
+  const [caption, route] = tiles[0];
+  const { context, page, throttle } = await newPage(browser, origin);
+  await throttle(rate);
+  await page.goto('/', { waitUntil: 'commit' });
+  const tile = page.locator(top).getByRole('button', { name: caption, exact: true });
+  await tile.waitFor();
+  const drawn = await page.evaluate(() => performance.now());
+  await tile.click({ noWaitAfter: true });
+  await page.locator(`[data-route="${route}"][aria-hidden="false"] header`).waitFor();
+  const content = await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  );
+  await context.close();
+  return { drawn, content };
 }
 
 /** The first opening of each audio-player menu and sheet at `rate`× CPU. */

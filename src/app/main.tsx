@@ -1,32 +1,45 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AdSettingsPingService } from '../ads/ad-settings-ping';
 import { buildAppConfig } from '../config/generated';
 import type { AppConfig } from '../config/records';
+import { whenIdle } from '../platform/idle';
 import { browserHistory } from '../toolkit/history-bridge';
-import { RootApp } from '../shell/root-app';
+import { AppTree } from './app-tree';
 import { installBrowserPorts } from './platform';
 import { rootErrorOptions } from './root-errors';
-import { screens } from './screens';
 import { reportZoneError, runGuardedApp, setStartupDeps } from './startup';
+import { createStyleCache } from './style-cache';
 
 function report(error: unknown) {
   void reportZoneError(error, error instanceof Error ? error.stack : undefined);
 }
 
+/** Told to the page's start script once the app answers taps (it then hands on a kept tap). */
+export const interactiveEvent = 'app-interactive';
+
+function onInteractive(): void {
+  window.dispatchEvent(new Event(interactiveEvent));
+  // The offline cache's downloads wait until the first screen has all it needs.
+  if (import.meta.env.PROD) void whenIdle().then(registerOfflineCache);
+}
+
 function attachRoot(config: AppConfig): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container, rootErrorOptions(report));
-  root.render(
-    <RootApp
+  const tree = (
+    <AppTree
       config={config}
-      screens={screens}
+      styles={createStyleCache()}
       history={browserHistory(window)}
       onDispose={() => AdSettingsPingService.instance.close()}
-    />,
+      onInteractive={onInteractive}
+    />
   );
+  // The built page carries the first screen, drawn at build time: React takes it over.
+  if (container.firstElementChild) hydrateRoot(container, tree, rootErrorOptions(report));
+  else createRoot(container, rootErrorOptions(report)).render(tree);
 }
 
 /** The entry point: platform binding, configuration, then the guarded app. */
@@ -35,15 +48,12 @@ export function main(): void {
   const config = buildAppConfig();
   setStartupDeps({ attachRoot });
   runGuardedApp(config);
-  if (import.meta.env.PROD) registerOfflineCache();
 }
 
 /** Caches the app and its asset files so it opens offline; a refusal changes nothing. */
 function registerOfflineCache(): void {
   if (!('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch(() => {});
-  });
+  navigator.serviceWorker.register('/sw.js').catch(() => {});
 }
 
 main();

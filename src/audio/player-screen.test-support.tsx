@@ -1,3 +1,4 @@
+import { beforeAll } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import { createRef, useState, type ReactNode } from 'react';
@@ -13,11 +14,14 @@ import { setPorts } from '../platform/ports';
 import { testAppConfig } from '../shell/activity-scaffold.test-support';
 import { Provider } from '../toolkit/bindings';
 import { Navigator, type NavigatorController } from '../toolkit/navigator';
-import { SnackBarHost } from '../toolkit/snackbar';
+import { loadSnackBarView, SnackBarHost } from '../toolkit/snackbar';
 import { TracksPlayerCubit, AudioPlayerCubit } from './audio-player-cubit';
 import { AudioHandlerHolder } from './playback-startup';
 import type { AudioPlayerStateChanges } from './player-state';
 import { audioKit, settle, TRACK_1, TRACK_2 } from './test-kit';
+
+// The snack bars' code loads on demand; the views under test show theirs at once.
+beforeAll(loadSnackBarView);
 
 export const AUDIO_ROUTE = '/audioplayer_1669972012_f4aff3e7e1';
 export const RADIO_ROUTE = '/radioplayer_1669972384_4587a86807';

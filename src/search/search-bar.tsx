@@ -1,11 +1,8 @@
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import { useEffect, useRef, useState } from 'react';
 import { SlideVisibility } from '../shell/slide-visibility';
-import { useHolderListener, useHolderState, useLookup } from '../toolkit/bindings';
-import { Icon, MaterialIcons } from '../toolkit/icons';
+import { useHolderState, useLookup } from '../toolkit/bindings';
+import { lazyComponent } from '../toolkit/lazy-load';
 import { useBackGuard } from '../toolkit/navigator';
+import { usePrefetchWhenIdle } from '../toolkit/prefetch';
 import {
   CloseSearchBar,
   SearchBarBloc,
@@ -13,6 +10,9 @@ import {
   SearchBarOpen,
   type SearchBarState,
 } from './search-bar-bloc';
+
+/** The text field's code (MUI's input), loaded at the bar's first opening or when idle. */
+const SearchField = lazyComponent(() => import('./search-field'));
 
 /**
  * The bar's answer to the back key: closes the bar, and keeps the page (true: handled)
@@ -33,6 +33,7 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
   const bloc = useLookup(SearchBarBloc);
   const state = useHolderState(bloc);
   useBackGuard(() => searchBarBackKey(bloc, state));
+  usePrefetchWhenIdle(SearchField.prefetch);
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', height: '100%' }}>
       <SlideVisibility
@@ -55,71 +56,5 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
         }
       />
     </div>
-  );
-}
-
-/** The bar's text field: every edit reports the whole text; closing the bar clears it. */
-export function SearchField({ onChanged }: { onChanged: (text: string) => void }) {
-  const bloc = useLookup(SearchBarBloc);
-  const state = useHolderState(bloc);
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement | null>(null);
-  const focusNode = state.focusNode;
-
-  useEffect(() => {
-    focusNode.attach(input.current);
-    return () => focusNode.attach(null);
-  }, [focusNode]);
-
-  useHolderListener(bloc, (next) => {
-    if (!(next instanceof SearchBarClosed)) return;
-    setText('');
-    onChanged('');
-  });
-
-  const clearAndClose = () => {
-    setText('');
-    onChanged('');
-    void bloc.add(new CloseSearchBar());
-  };
-  const submitAndClose = () => {
-    onChanged(text);
-    void bloc.add(new CloseSearchBar());
-  };
-
-  return (
-    <OutlinedInput
-      fullWidth
-      inputRef={input}
-      value={text}
-      placeholder="Search"
-      onChange={(e) => {
-        setText(e.target.value);
-        onChanged(e.target.value);
-      }}
-      sx={{
-        borderRadius: '4px',
-        bgcolor: 'rgba(0, 0, 0, 0.04)',
-        '& fieldset': { border: 'none' },
-      }}
-      startAdornment={
-        <InputAdornment position="start">
-          <IconButton
-            aria-label="Close search"
-            sx={{ p: 1, '&:dir(rtl) > *': { transform: 'scaleX(-1)' } }}
-            onClick={clearAndClose}
-          >
-            <Icon codePoint={MaterialIcons.arrowBackIos} />
-          </IconButton>
-        </InputAdornment>
-      }
-      endAdornment={
-        <InputAdornment position="end">
-          <IconButton aria-label="Search" sx={{ p: 1 }} onClick={submitAndClose}>
-            <Icon codePoint={MaterialIcons.search} />
-          </IconButton>
-        </InputAdornment>
-      }
-    />
   );
 }

@@ -46,7 +46,7 @@ describe('a failing search', () => {
           ? screen.getByRole('button', { name: 'Galeri' })
           : screen.getByText('the body');
       await userEvent.click(screen.getByRole('button', { name: 'Open search' }));
-      await userEvent.type(screen.getByPlaceholderText('Search'), 'radio');
+      await userEvent.type(await screen.findByPlaceholderText('Search'), 'radio');
       const error = await screen.findByText('Error retrieving search data');
       expect(layerOf(error)).not.toHaveAttribute('aria-hidden');
       expect(layerOf(body)).toHaveAttribute('aria-hidden', 'true');

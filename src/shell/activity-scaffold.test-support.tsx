@@ -1,3 +1,4 @@
+import { beforeAll } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
@@ -18,12 +19,15 @@ import type { ActivityAction } from '../config/actions';
 import { OpenSearchBar, SearchBarBloc } from '../search/search-bar-bloc';
 import { Provider, useLookup } from '../toolkit/bindings';
 import { Navigator, type NavigatorController, type NavigatorObserver } from '../toolkit/navigator';
-import { SnackBarHost } from '../toolkit/snackbar';
+import { loadSnackBarView, SnackBarHost } from '../toolkit/snackbar';
 import { AboutScreen } from './about';
 import { ActivityNavigator } from './activity-navigator';
 import { ActivityScaffold } from './activity-scaffold';
 import { DashboardScreen } from './dashboard';
 import { ScreenHookService } from './screen-hook';
+
+// The snack bars' code loads on demand; the views under test show theirs at once.
+beforeAll(loadSnackBarView);
 
 /** A fresh configuration of this build, with test build settings. */
 export function testAppConfig(): AppConfig {

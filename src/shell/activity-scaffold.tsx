@@ -11,13 +11,14 @@ import {
 import { AppConfig, type ActivityConfig, type AppDrawer } from '../config/records';
 import { getPorts } from '../platform/ports';
 import { Provider, useLookup, useWatch } from '../toolkit/bindings';
+import { useHydrated } from '../toolkit/first-render';
+import { lazyComponent } from '../toolkit/lazy-load';
 import { PopupStylesWhenIdle } from '../toolkit/popup-styles';
 import { AboutAction } from './about-action';
 import { buildBackground, DecorationBox } from './activity-scaffold-background';
 import { ActivityAppBar, barHeightCss, PageHasDrawer } from './app-bar';
 import { useActionContext } from './app-bar-context';
 import { appBarElevation } from './app-bar-rules';
-import { AppDrawerPanel } from './drawer-panel';
 import { ScreenHookService } from './screen-hook';
 
 /** Calls the screen hook once after the frame that follows each build of the calling view. */
@@ -25,6 +26,16 @@ export function useScreenShownAfterEachBuild(context: unknown): void {
   useEffect(() => {
     getPorts().frames.afterNextFrame(() => ScreenHookService.instance.onScreenShown(context));
   });
+}
+
+/** The drawer's frame (its panel and the edge strip that swipes it open), loaded apart. */
+const AppDrawerPanel = lazyComponent<{ drawer: AppDrawer }>(() =>
+  import('./drawer-panel').then((m) => ({ default: m.AppDrawerPanel })),
+);
+
+/** The drawer once the page is live: a closed drawer draws nothing but its swipe strip. */
+function DrawerFrame({ drawer }: { drawer: AppDrawer }) {
+  return useHydrated() ? <AppDrawerPanel drawer={drawer} /> : null;
 }
 
 interface PageFrameProps {
@@ -50,7 +61,7 @@ export function PageFrame({ config, children }: PageFrameProps) {
         }}
       >
         <PageHasDrawer.Provider value={drawer !== null}>{children}</PageHasDrawer.Provider>
-        {drawer && <AppDrawerPanel drawer={drawer} />}
+        {drawer && <DrawerFrame drawer={drawer} />}
       </div>
     </ThemeProvider>
   );

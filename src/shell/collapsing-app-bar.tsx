@@ -68,9 +68,8 @@ export function CollapsingAppBar({
 }: CollapsingAppBarProps) {
   const context = useActionContext();
   const { maxExtent } = collapsingExtents(topInset, expandedHeight);
-  const shrinkOffset = useSyncExternalStore(scroll.subscribe, () =>
-    Math.min(Math.max(scroll.value, 0), maxExtent),
-  );
+  const offset = () => Math.min(Math.max(scroll.value, 0), maxExtent);
+  const shrinkOffset = useSyncExternalStore(scroll.subscribe, offset, offset);
   const { toolbarOpacity } = collapsingHeaderAt(shrinkOffset, topInset, expandedHeight);
   const height = `calc(${maxExtent - topInset}px + ${topInsetCss})`;
   return (

@@ -200,7 +200,7 @@ describe('dashboard search', () => {
         .closest('[style*="grid-area"]') as HTMLElement;
 
     await userEvent.click(screen.getByRole('button', { name: 'Open search' }));
-    const field = screen.getByPlaceholderText('Search');
+    const field = await screen.findByPlaceholderText('Search');
     expect(field).toHaveFocus();
     await userEvent.type(field, 'radio');
     expect(await screen.findByRole('listitem')).toHaveTextContent('RADIO');
@@ -220,7 +220,7 @@ describe('dashboard search', () => {
   it('opens a hit through the activity navigator', async () => {
     const { shell, config } = renderSearchable();
     await userEvent.click(screen.getByRole('button', { name: 'Open search' }));
-    await userEvent.type(screen.getByPlaceholderText('Search'), 'gallery');
+    await userEvent.type(await screen.findByPlaceholderText('Search'), 'gallery');
     await userEvent.click(await screen.findByRole('listitem'));
     await settle();
     expect(shell.stack().at(-1)).toBe(activityByTitle(config, 'Galeri').route);

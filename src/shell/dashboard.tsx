@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   AppConfig,
   type ActivityDashboardTile,
@@ -99,23 +99,26 @@ function DashboardView({ config, theme }: { config: DashboardActivityConfig; the
       }}
     >
       <div style={{ height: 0.01 }} />
-      <CollapsingAppBar
-        actions={[...config.actions, AboutAction]}
-        implyLeading={config.navigationMode !== 'none'}
-        elevation={appBarElevation(theme)}
-        expandedHeight={expandedHeight}
-        background={
-          <DecorationBox
-            decoration={config.appBarBackground}
-            style={{ position: 'absolute', inset: 0 }}
-          />
-        }
-        forceElevated={scrolledUnder}
-        onSearchChanged={(text) => void cubit.search(text, context)}
-        title={config.showTitle ? config.title : null}
-        menuContext={context}
-        scroll={scroll.offset}
-      />
+      {/* Its own boundary, as each tile: the page taken over from the HTML hydrates in parts. */}
+      <Suspense>
+        <CollapsingAppBar
+          actions={[...config.actions, AboutAction]}
+          implyLeading={config.navigationMode !== 'none'}
+          elevation={appBarElevation(theme)}
+          expandedHeight={expandedHeight}
+          background={
+            <DecorationBox
+              decoration={config.appBarBackground}
+              style={{ position: 'absolute', inset: 0 }}
+            />
+          }
+          forceElevated={scrolledUnder}
+          onSearchChanged={(text) => void cubit.search(text, context)}
+          title={config.showTitle ? config.title : null}
+          menuContext={context}
+          scroll={scroll.offset}
+        />
+      </Suspense>
       <CrossFade
         first={<DashboardGrid key={listKey(tiles)} tiles={tiles} columns={2} />}
         second={<DashboardSearchResultsView />}
@@ -178,7 +181,9 @@ export function DashboardGrid({
                 minWidth: 0,
               }}
             >
-              <DashboardTileView tile={tile} first={i === 0} />
+              <Suspense>
+                <DashboardTileView tile={tile} first={i === 0} />
+              </Suspense>
             </div>
           );
         })}

@@ -84,7 +84,7 @@ describe('a failing page', () => {
     ));
     await openAbout();
     const about = page('/about');
-    const alert = within(about).getByRole('alert');
+    const alert = await within(about).findByRole('alert');
     expect(alert).toHaveTextContent(pageFailureTexts.genericTitle);
     expect(alert).toHaveTextContent(pageFailureTexts.genericMessage);
     // The page keeps its frame: its app bar and back button.
@@ -132,7 +132,7 @@ describe('the root', () => {
   it('shows the error view when the app frame itself fails, and "Try again" builds it anew', async () => {
     // The frame asks the crash reporter for its navigator observer: missing, it throws.
     const { reported } = renderRoot(() => null, false);
-    const alert = screen.getByRole('alert');
+    const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(pageFailureTexts.genericTitle);
     expect(reported).toHaveLength(1);
     expect(String(reported[0])).toContain('crashReporter');

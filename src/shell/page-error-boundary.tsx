@@ -1,5 +1,11 @@
-import { Component, Fragment, type ReactNode } from 'react';
-import { ErrorView } from './error-view';
+import { Component, Fragment, type ComponentProps, type ReactNode } from 'react';
+import { whenIdle } from '../platform/idle';
+import { lazyComponent } from '../toolkit/lazy-load';
+
+/** The error box's code (MUI's dialog parts), loaded when idle or at the first failure. */
+const ErrorView = lazyComponent<ComponentProps<typeof import('./error-view').ErrorView>>(() =>
+  import('./error-view').then((m) => ({ default: m.ErrorView })),
+);
 
 export const pageFailureTexts = {
   networkTitle: 'Network error',
@@ -21,12 +27,29 @@ export function isCodeLoadFailure(error: unknown): boolean {
 /** The error view of a failed page: the network texts for code that could not be fetched. */
 export function PageErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const network = isCodeLoadFailure(error);
+  const title = network ? pageFailureTexts.networkTitle : pageFailureTexts.genericTitle;
+  const message = network ? pageFailureTexts.networkMessage : pageFailureTexts.genericMessage;
   return (
-    <ErrorView
-      title={network ? pageFailureTexts.networkTitle : pageFailureTexts.genericTitle}
-      message={network ? pageFailureTexts.networkMessage : pageFailureTexts.genericMessage}
-      onRetry={onRetry}
-    />
+    <PageErrorBoundary
+      // The error box's own code could not be fetched: the same texts, without its frame.
+      fallback={(_, retryBox) => (
+        <div role="alert" style={{ margin: '24px 40px' }}>
+          <p>{title}</p>
+          <p>{message}</p>
+          <button
+            type="button"
+            onClick={() => {
+              retryBox();
+              onRetry();
+            }}
+          >
+            Try again
+          </button>
+        </div>
+      )}
+    >
+      <ErrorView title={title} message={message} onRetry={onRetry} />
+    </PageErrorBoundary>
   );
 }
 
@@ -47,6 +70,11 @@ interface PageErrorBoundaryState {
  */
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
   override state: PageErrorBoundaryState = { failure: null, attempt: 0 };
+
+  override componentDidMount() {
+    // So that a failure shows its error box without a fetch (the device may be offline).
+    void whenIdle().then(() => ErrorView.prefetch().catch(() => {}));
+  }
 
   static getDerivedStateFromError(error: unknown): Partial<PageErrorBoundaryState> {
     return { failure: { error } };

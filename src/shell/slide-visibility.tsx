@@ -117,7 +117,8 @@ export function useDriven(controller: AnimationController, on: boolean): number 
     if (on) controller.forward();
     else controller.reverse();
   }, [controller, on]);
-  return useSyncExternalStore(controller.subscribe, () => controller.value);
+  const value = () => controller.value;
+  return useSyncExternalStore(controller.subscribe, value, value);
 }
 
 interface SlideVisibilityProps {

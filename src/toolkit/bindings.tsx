@@ -160,7 +160,8 @@ export function useHolderState<S>(holder: Cubit<S>, buildWhen?: Condition<S>): S
     },
     [holder],
   );
-  return useSyncExternalStore(subscribe, () => ref.current!.built);
+  const built = () => ref.current!.built;
+  return useSyncExternalStore(subscribe, built, built);
 }
 
 /** Runs `listener` for each later state for which `listenWhen(previous, next)` holds; never for the initial state. */
@@ -207,7 +208,8 @@ export function useHolderSelector<S, V>(holder: Cubit<S>, select: (state: S) => 
     },
     [holder],
   );
-  return useSyncExternalStore(subscribe, () => cache.current!.value);
+  const value = () => cache.current!.value;
+  return useSyncExternalStore(subscribe, value, value);
 }
 
 /** Looks up a holder by type and watches its state. */

@@ -25,6 +25,25 @@ function setup() {
 }
 
 describe('NavigatorController', () => {
+  it('has the first page before anyone is told of it; start tells the observers once', () => {
+    const calls: string[] = [];
+    let changes = 0;
+    const nav = new NavigatorController(new Map([['/home', () => null]]), [
+      { didPush: (r, p) => void calls.push(`push ${r.name} ${p?.name}`) },
+    ]);
+    nav.subscribe(() => changes++);
+    nav.prepare('/home');
+    // Drawn by the first render (the build's drawing of it too), in silence.
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(calls).toEqual([]);
+    nav.start('/home');
+    nav.start('/home');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(calls).toEqual(['push /home undefined']);
+    // The stack did not change for the views.
+    expect(changes).toBe(0);
+  });
+
   it('tells observers in list order after each push and pop, with the route below', async () => {
     const { nav, calls } = setup();
     void nav.pushNamed('/a');

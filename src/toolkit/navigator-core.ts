@@ -110,8 +110,32 @@ export class NavigatorController implements NavigatorHandle {
     private readonly observers: readonly NavigatorObserver[],
   ) {}
 
+  /** A first page put in place by `prepare`, whose observers hear of it at `start`. */
+  private unannounced: StackEntry | undefined;
+
+  /**
+   * Puts the first page on an empty stack without telling anyone, so the first render
+   * already draws it (the same as the page drawn at build time); `start` announces it.
+   */
+  prepare(initialRoute: string): void {
+    if (this.entries.length > 0) return;
+    const build = this.routes.get(initialRoute);
+    if (!build) throw new UnknownRouteError(initialRoute);
+    const entry: StackEntry = {
+      ...namedEntry(initialRoute, build, false),
+      id: this.nextId++,
+      complete: () => {},
+    };
+    this.entries = [entry];
+    this.unannounced = entry;
+  }
+
   start(initialRoute: string): void {
-    if (this.entries.length === 0) void this.pushNamed(initialRoute);
+    const first = this.unannounced;
+    this.unannounced = undefined;
+    if (first && this.entries[0] === first) {
+      for (const o of this.observers) o.didPush?.(first, undefined);
+    } else if (this.entries.length === 0) void this.pushNamed(initialRoute);
   }
 
   get stack(): readonly Route[] {

@@ -71,6 +71,7 @@ export function useDrawerOpen(): boolean {
   const open = useSyncExternalStore(
     (l) => nav.subscribe(l),
     () => nav.drawerOpen,
+    () => nav.drawerOpen,
   );
   return open && scope.isTopPage && scope.isCurrent;
 }
@@ -102,7 +103,11 @@ export function Navigator({
   history,
 }: NavigatorProps) {
   const controller = useMemo(
-    () => new NavigatorController(routes, observers),
+    () => {
+      const made = new NavigatorController(routes, observers);
+      made.prepare(initialRoute);
+      return made;
+    },
     // The stack lives as long as the view; routes and observers are read when used.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -110,6 +115,7 @@ export function Navigator({
   if (navigatorRef) navigatorRef.current = controller;
   const entries = useSyncExternalStore(
     (l) => controller.subscribe(l),
+    () => controller.entriesForView,
     () => controller.entriesForView,
   );
 

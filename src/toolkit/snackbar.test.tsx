@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarHost, useSnackBars, type SnackBarMessenger } from './snackbar';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadSnackBarView, SnackBarHost, useSnackBars, type SnackBarMessenger } from './snackbar';
 
 function renderHost() {
   let messenger!: SnackBarMessenger;
@@ -27,6 +27,8 @@ function swipe(fromY: number, toY: number) {
   fireEvent.touchMove(bar(), { touches: [{ clientY: toY }] });
 }
 
+// The bar's code loads on demand; here it is in place before the first bar.
+beforeAll(loadSnackBarView);
 afterEach(() => vi.useRealTimers());
 
 describe('SnackBarHost', () => {

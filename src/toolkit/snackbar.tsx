@@ -1,6 +1,3 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Slide, { type SlideProps } from '@mui/material/Slide';
 import {
   createContext,
   useCallback,
@@ -11,7 +8,16 @@ import {
   type ReactNode,
 } from 'react';
 
+import { lazyComponent } from './lazy-load';
+import { usePrefetchWhenIdle } from './prefetch';
+
 export const defaultSnackBarDuration = 4000;
+
+/** The bar's code (MUI's snack bar and its slide), loaded at the first bar or when idle. */
+const SnackBarView = lazyComponent(() => import('./snackbar-view'));
+
+/** Fetches the bar's code now (it is fetched anyway when idle). */
+export const loadSnackBarView = SnackBarView.prefetch;
 
 export interface SnackBarSpec {
   content: ReactNode;
@@ -43,10 +49,6 @@ export function useMaybeSnackBars(): SnackBarMessenger | null {
   return useContext(MessengerContext);
 }
 
-function SlideUp(props: SlideProps) {
-  return <Slide {...props} direction="up" />;
-}
-
 interface Shown {
   key: number;
   spec: SnackBarSpec;
@@ -58,7 +60,7 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
   const [open, setOpen] = useState(false);
   const queue = useRef<Shown[]>([]);
   const nextKey = useRef(1);
-  const touchStart = useRef<number | null>(null);
+  usePrefetchWhenIdle(SnackBarView.prefetch);
 
   const showNext = useCallback(() => {
     const next = queue.current.shift() ?? null;
@@ -93,41 +95,15 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
-      <Snackbar
-        key={current?.key}
-        open={open && current !== null}
-        autoHideDuration={current?.spec.durationMs ?? defaultSnackBarDuration}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        slots={{ transition: SlideUp }}
-        slotProps={{ transition: { onExited: showNext } }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ left: 0, right: 0, bottom: 0 }}
-      >
-        <SnackbarContent
-          role="status"
-          message={current?.spec.content}
-          action={current?.spec.action}
-          onTouchStart={(e) => (touchStart.current = e.touches[0]?.clientY ?? null)}
-          onTouchMove={(e) => {
-            const start = touchStart.current;
-            const y = e.touches[0]?.clientY;
-            if (start !== null && y !== undefined && y - start > 24) {
-              touchStart.current = null;
-              setOpen(false);
-            }
-          }}
-          sx={{
-            width: '100%',
-            borderRadius: 0,
-            ...(current?.spec.backgroundColor
-              ? { backgroundColor: current.spec.backgroundColor }
-              : {}),
-            ...(current?.spec.color ? { color: current.spec.color } : {}),
-          }}
+      {current && (
+        <SnackBarView
+          key={current.key}
+          spec={current.spec}
+          open={open}
+          onClose={() => setOpen(false)}
+          onExited={showNext}
         />
-      </Snackbar>
+      )}
     </MessengerContext.Provider>
   );
 }
