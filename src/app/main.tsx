@@ -6,6 +6,7 @@ import { buildAppConfig } from '../config/generated';
 import type { AppConfig } from '../config/records';
 import { browserHistory } from '../toolkit/history-bridge';
 import { RootApp } from '../shell/root-app';
+import { registerOfflineCache } from './offline-cache';
 import { installBrowserPorts } from './platform';
 import { rootErrorOptions } from './root-errors';
 import { screens } from './screens';
@@ -36,14 +37,6 @@ export function main(): void {
   setStartupDeps({ attachRoot });
   runGuardedApp(config);
   if (import.meta.env.PROD) registerOfflineCache();
-}
-
-/** Caches the app and its asset files so it opens offline; a refusal changes nothing. */
-function registerOfflineCache(): void {
-  if (!('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch(() => {});
-  });
 }
 
 main();

@@ -1,5 +1,5 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ActivitySearchRepository } from '../search/activity-search-repository';
 import {
   SearchCubit,
@@ -11,6 +11,7 @@ import {
 import { AppConfig, type ActivityConfig, type AppDrawer } from '../config/records';
 import { getPorts } from '../platform/ports';
 import { Provider, useLookup, useWatch } from '../toolkit/bindings';
+import { lazyComponent } from '../toolkit/lazy-load';
 import { PopupStylesWhenIdle } from '../toolkit/popup-styles';
 import { AboutAction } from './about-action';
 import { buildBackground, DecorationBox } from './activity-scaffold-background';
@@ -68,14 +69,14 @@ interface CrossFadeProps {
   style?: CSSProperties;
 }
 
-/** The search results' code, loaded when a page first shows results. */
+/** The search results' code, loaded when a page first shows results; a failure is tried again at the next mount. */
 const searchResults = () => import('../search/search-results-view');
-export const SearchResultsView = lazy(() =>
-  searchResults().then((m) => ({ default: m.SearchResultsView })),
-);
-export const DashboardSearchResultsView = lazy(() =>
-  searchResults().then((m) => ({ default: m.DashboardSearchResultsView })),
-);
+export const SearchResultsView = lazyComponent(async () => ({
+  default: (await searchResults()).SearchResultsView,
+}));
+export const DashboardSearchResultsView = lazyComponent(async () => ({
+  default: (await searchResults()).DashboardSearchResultsView,
+}));
 
 /**
  * Fades between two views over 200 ms; both lie in one cell, which is as large as the larger.

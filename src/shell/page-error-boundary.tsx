@@ -1,4 +1,5 @@
 import { Component, Fragment, type ReactNode } from 'react';
+import { isCodeLoadFailure, reloadApp, StaleReleaseError } from '../toolkit/lazy-load';
 import { ErrorView } from './error-view';
 
 export const pageFailureTexts = {
@@ -6,20 +7,26 @@ export const pageFailureTexts = {
   networkMessage: 'The screen could not be downloaded. Is the device online?',
   genericTitle: 'Error',
   genericMessage: 'There was an error while trying to show this screen.',
+  updateTitle: 'New version',
+  updateMessage: 'A new version of the app is available. Reload to open this screen.',
+  updateAction: 'Reload',
 } as const;
 
-/** Whether an error is a failed fetch of code loaded on demand (offline, dropped, gone). */
-export function isCodeLoadFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return (
-    /dynamically imported module|importing a module script failed|unable to preload/i.test(
-      error.message,
-    ) || error.name === 'ChunkLoadError'
-  );
-}
-
-/** The error view of a failed page: the network texts for code that could not be fetched. */
+/**
+ * The error view of a failed page: the network texts for code that could not be fetched, and
+ * a reload in place of "Try again" when that code is gone because a newer release is served.
+ */
 export function PageErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  if (error instanceof StaleReleaseError) {
+    return (
+      <ErrorView
+        title={pageFailureTexts.updateTitle}
+        message={pageFailureTexts.updateMessage}
+        actionLabel={pageFailureTexts.updateAction}
+        onRetry={() => void reloadApp()}
+      />
+    );
+  }
   const network = isCodeLoadFailure(error);
   return (
     <ErrorView

@@ -6,6 +6,7 @@ import { AppConfig, type ActivityEntry } from '../config/records';
 import { getPorts } from '../platform/ports';
 import { Provider, useLookup } from '../toolkit/bindings';
 import type { HistoryLike } from '../toolkit/history-bridge';
+import { loadUntilDone, retryableLoad } from '../toolkit/lazy-load';
 import { Navigator, type NavigatorController } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
 import { ActivityNavigator } from './activity-navigator';
@@ -29,6 +30,8 @@ interface RootAppProps {
   navigatorRef?: React.RefObject<NavigatorController | null>;
 }
 
+const loadNotices = retryableLoad(() => import('./notices'));
+
 /** The configurations whose screen-hook configuration the root has set. */
 const configured = new WeakSet<AppConfig>();
 
@@ -48,8 +51,11 @@ export function RootApp({ config, screens, history, onDispose, navigatorRef }: R
   });
 
   useEffect(() => {
-    // The notices' code (HTML sanitiser included) loads apart from the first screen's.
-    void import('./notices').then((notices) =>
+    // The page's message for an app that could not start goes once the app runs.
+    document.getElementById('start-failure')?.remove();
+    // The notices' code (HTML sanitiser included) loads apart from the first screen's, and is
+    // tried until it is here: the licence agreement must be shown.
+    return loadUntilDone(loadNotices, (notices) =>
       notices.showLicenseAgreementIfNeeded(() => navigatorKey.current, config),
     );
     // Runs once for the root's life.
