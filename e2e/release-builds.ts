@@ -23,19 +23,22 @@ function marked(release: string, modules: RegExp): Plugin {
   };
 }
 
+/** A production build of the app into `outDir`. */
+export async function buildApp(outDir: string, plugins: Plugin[] = []): Promise<void> {
+  await build({
+    configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
+    root: join(import.meta.dirname, '..'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+    plugins,
+  });
+}
+
 /** Builds release A, then release B in which the modules `changed` matches differ. */
 export async function buildReleases(changed: RegExp): Promise<Releases> {
   const root = mkdtempSync(join(tmpdir(), 'releases-'));
   const out = (name: string) => join(root, name);
-  for (const release of ['a', 'b']) {
-    await build({
-      configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
-      root: join(import.meta.dirname, '..'),
-      logLevel: 'error',
-      build: { outDir: out(release), emptyOutDir: true },
-      plugins: [marked(release, changed)],
-    });
-  }
+  for (const release of ['a', 'b']) await buildApp(out(release), [marked(release, changed)]);
   const names = (release: string) => new Set(readdirSync(join(out(release), 'assets')));
   const inB = names('b');
   return {
