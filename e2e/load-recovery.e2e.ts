@@ -125,6 +125,33 @@ test('the licence agreement shows once its code can be fetched, after failed fet
   expect([notices.count, dialogs.count]).toEqual([2, 1]);
 });
 
+test('while the licence agreement cannot be fetched, the app is covered by its error view; a returning user is not', async ({
+  page,
+}) => {
+  await page.route('**/assets/notices-*.js', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const pending = page.getByRole('alert').filter({ hasText: 'The licence agreement could not' });
+  await expect(pending).toBeVisible();
+  // The dashboard under it takes no tap.
+  await page
+    .getByRole('button', { name: 'RADIO', exact: true })
+    .click({ timeout: 1000 })
+    .catch(() => {});
+  await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
+  await page.unroute('**/assets/notices-*.js');
+  await pending.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+  await expect(pending).toHaveCount(0);
+
+  // Accepted before: the app is used as it is while the notices' code is away.
+  await page.getByRole('dialog').getByRole('button', { name: 'ACCEPT' }).click();
+  await page.route('**/assets/notices-*.js', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await topPage(page).getByRole('button', { name: 'RADIO', exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', routes.radio);
+  await expect(pending).toHaveCount(0);
+});
+
 test('an app whose script cannot be fetched says so, with a reload that starts it', async ({
   page,
 }) => {

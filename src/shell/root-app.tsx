@@ -6,11 +6,11 @@ import { AppConfig, type ActivityEntry } from '../config/records';
 import { getPorts } from '../platform/ports';
 import { Provider, useLookup } from '../toolkit/bindings';
 import type { HistoryLike } from '../toolkit/history-bridge';
-import { loadUntilDone, retryableLoad } from '../toolkit/lazy-load';
 import { Navigator, type NavigatorController } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
 import { ActivityNavigator } from './activity-navigator';
 import { ActivityScaffold } from './activity-scaffold';
+import { NoticesPending, useFirstStartNotices } from './notices-loading';
 import { PageErrorBoundary, PageErrorView } from './page-error-boundary';
 import { ActivityRouteObserver, PlayerRouteObserver } from './route-observers';
 import { ScreenHookService } from './screen-hook';
@@ -29,8 +29,6 @@ interface RootAppProps {
   /** Receives the app's navigator (the navigator key). */
   navigatorRef?: React.RefObject<NavigatorController | null>;
 }
-
-const loadNotices = retryableLoad(() => import('./notices'));
 
 /** The configurations whose screen-hook configuration the root has set. */
 const configured = new WeakSet<AppConfig>();
@@ -53,14 +51,8 @@ export function RootApp({ config, screens, history, onDispose, navigatorRef }: R
   useEffect(() => {
     // The page's message for an app that could not start goes once the app runs.
     document.getElementById('start-failure')?.remove();
-    // The notices' code (HTML sanitiser included) loads apart from the first screen's, and is
-    // tried until it is here: the licence agreement must be shown.
-    return loadUntilDone(loadNotices, (notices) =>
-      notices.showLicenseAgreementIfNeeded(() => navigatorKey.current, config),
-    );
-    // Runs once for the root's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const notices = useFirstStartNotices(() => navigatorKey.current, config);
 
   const disposeRef = useRef(onDispose);
   disposeRef.current = onDispose;
@@ -77,6 +69,7 @@ export function RootApp({ config, screens, history, onDispose, navigatorRef }: R
             navigatorKey={navigatorKey}
           />
         </PageErrorBoundary>
+        {notices.pending && <NoticesPending config={config} onRetry={notices.retry} />}
       </Provider>
     </Provider>
   );

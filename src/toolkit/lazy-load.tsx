@@ -95,15 +95,24 @@ export function retryableLoad<T>(load: () => Promise<T>): () => Promise<T> {
 
 /**
  * Keeps trying a load until it succeeds, then hands its result to `use`: again after a pause
- * that doubles from one second up to half a minute, and at once when the device comes back
- * online. Answers a function that stops it.
+ * that doubles from one second up to half a minute, at once when the device comes back
+ * online, and at once on `retryNow`. `onFailure` hears of each failed attempt.
  */
-export function loadUntilDone<T>(load: () => Promise<T>, use: (loaded: T) => void): () => void {
+export function loadUntilDone<T>(
+  load: () => Promise<T>,
+  use: (loaded: T) => void,
+  onFailure: (error: unknown) => void = () => {},
+): { stop(): void; retryNow(): void } {
   let stopped = false;
   let pauseMs = 1000;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let pending = false;
-  const attempt = () => {
+  const stop = () => {
+    stopped = true;
+    clearTimeout(timer);
+    window.removeEventListener('online', attempt);
+  };
+  function attempt() {
     clearTimeout(timer);
     if (stopped || pending) return;
     pending = true;
@@ -111,25 +120,21 @@ export function loadUntilDone<T>(load: () => Promise<T>, use: (loaded: T) => voi
       (loaded) => {
         pending = false;
         if (stopped) return;
-        stopped = true;
-        window.removeEventListener('online', attempt);
+        stop();
         use(loaded);
       },
-      () => {
+      (error: unknown) => {
         pending = false;
         if (stopped) return;
         timer = setTimeout(attempt, pauseMs);
         pauseMs = Math.min(pauseMs * 2, 30_000);
+        onFailure(error);
       },
     );
-  };
+  }
   window.addEventListener('online', attempt);
   attempt();
-  return () => {
-    stopped = true;
-    clearTimeout(timer);
-    window.removeEventListener('online', attempt);
-  };
+  return { stop, retryNow: attempt };
 }
 
 /**
