@@ -149,17 +149,26 @@ async function expectEveryScreenUsable(page: Page) {
   await page.keyboard.press('Escape');
 }
 
-/** Starts the app on a first visit, through its licence agreement, counting page loads. */
+/**
+ * Starts the app on a first visit, through its licence agreement; an app that could not start
+ * is reloaded from its message, as a user would. Answers the count of page loads after that.
+ */
 async function start(page: Page) {
-  const loads = { count: 0 };
-  page.on('load', () => loads.count++);
-  await page.goto(`${server.origin}/`);
   const accept = page.getByRole('dialog').getByRole('button', { name: 'ACCEPT' });
-  await expect(accept).toBeVisible({ timeout: 120_000 });
+  const failed = page.locator('#start-failure');
+  await page.goto(`${server.origin}/`).catch(() => {});
+  for (let attempt = 0; !(await accept.isVisible()); attempt++) {
+    if (attempt > 60) throw new Error('The app did not start');
+    if (await failed.isVisible()) await failed.getByRole('link').click();
+    else if (!(await page.locator('#root').count())) await page.reload().catch(() => {});
+    await page.waitForTimeout(2000);
+  }
   await accept.click();
   const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
   await expect(ok).toBeVisible({ timeout: 120_000 });
   await ok.click();
+  const loads = { count: 0 };
+  page.on('load', () => loads.count++);
   return loads;
 }
 
@@ -175,13 +184,19 @@ test('a journey with a fifth of the requests failing ends with every screen usab
 }) => {
   const errors = pageErrors(page);
   let failed = 0;
-  await lossy(context, 0.2, () => failed++);
+  let asked = 0;
+  await lossy(context, 0.2, (lost) => {
+    asked++;
+    if (lost) failed++;
+  });
   const loads = await start(page);
   await journey(page, journeyMs);
   await context.unrouteAll({ behavior: 'ignoreErrors' });
   await expectEveryScreenUsable(page);
-  expect(loads.count).toBe(1);
-  console.log(`requests failed on the way: ${failed}; page errors: ${errors.length}`);
+  expect(loads.count).toBe(0);
+  console.log(
+    `requests failed on the way: ${failed} of ${asked}; page errors: ${errors.length}: ${errors.join(' | ')}`,
+  );
 });
 
 test('a journey whose connection drops midway ends with every screen usable', async ({
@@ -204,15 +219,15 @@ test('a journey whose connection drops midway ends with every screen usable', as
   });
   await context.setOffline(false);
   await expectEveryScreenUsable(page);
-  expect(loads.count).toBe(1);
-  console.log(`page errors: ${errors.length}`);
+  expect(loads.count).toBe(0);
+  console.log(`page errors: ${errors.length}: ${errors.join(' | ')}`);
 });
 
 /** Fails a share of the app's requests at random. */
-async function lossy(context: BrowserContext, share: number, onFailed: () => void) {
+async function lossy(context: BrowserContext, share: number, count: (lost: boolean) => void) {
   await context.route(`${server.origin}/**`, (route) => {
-    if (Math.random() >= share) return route.continue();
-    onFailed();
-    return route.abort('connectionreset');
+    const lost = Math.random() < share;
+    count(lost);
+    return lost ? route.abort('connectionreset') : route.continue();
   });
 }
