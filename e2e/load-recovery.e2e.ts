@@ -75,10 +75,11 @@ test('offline without the worker, a failed screen stays still, pictures are aske
   context,
 }) => {
   await skipNotices(page);
+  // The gallery's code is fetched at idle time after the first screen.
+  const galleryCode = page.waitForResponse(/\/assets\/gallery-screen-.*\.js$/, { timeout: 20_000 });
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
-  // The gallery's code is fetched at idle time after the first screen.
-  await page.waitForResponse(/\/assets\/gallery-screen-.*\.js$/, { timeout: 20_000 });
+  await galleryCode;
   await context.setOffline(true);
 
   await openAbout(page);
