@@ -92,6 +92,31 @@ test('after one visit online, the app opens offline: every tile, a photo and a b
     .toBeGreaterThan(0.5);
 });
 
+test('the first visit goes offline in the same session: every tile opens and a photo shows', async ({
+  page,
+  context,
+}) => {
+  await visitOnline(page);
+  // The worker took over the page that installed it.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await context.setOffline(true);
+  for (const [caption, route] of tiles) {
+    await topPage(page).getByRole('button', { name: caption, exact: true }).click();
+    await expectShown(page, route);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
+  }
+  await topPage(page).getByRole('banner').getByRole('button', { name: 'About' }).click();
+  await expectShown(page, routes.about);
+  await page.goBack();
+  await topPage(page).getByRole('button', { name: 'Galeri', exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'vontaapp-04', exact: true }).click();
+  await expect(topPage(page).getByText('vontaapp-04')).toBeVisible();
+  await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+});
+
 test('the worker stores no HTML under a file address and drops caches that are not its own', async ({
   page,
   context,

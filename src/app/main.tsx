@@ -7,6 +7,7 @@ import type { AppConfig } from '../config/records';
 import { whenIdle } from '../platform/idle';
 import { browserHistory } from '../toolkit/history-bridge';
 import { AppTree } from './app-tree';
+import { registerOfflineCache } from './offline-cache';
 import { installBrowserPorts } from './platform';
 import { rootErrorOptions } from './root-errors';
 import { reportZoneError, runGuardedApp, setStartupDeps } from './startup';
@@ -48,12 +49,6 @@ export function main(): void {
   const config = buildAppConfig();
   setStartupDeps({ attachRoot });
   runGuardedApp(config);
-}
-
-/** Caches the app and its asset files so it opens offline; a refusal changes nothing. */
-function registerOfflineCache(): void {
-  if (!('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('/sw.js').catch(() => {});
 }
 
 main();

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // The offline cache. The build hands in the list of every file it wrote (entry, styles, each
 // screen's code, the background worker, fonts, bundled pictures and tracks); all of them are
-// stored at install, and a new release's worker replaces them once no tab runs the old one.
+// stored at install; a new release's worker waits until the page asks it to take over, or
+// until no tab runs the old one.
 import {
   addPlugins,
   cleanupOutdatedCaches,
@@ -45,6 +46,18 @@ registerRoute(
   createHandlerBoundToURL('/index.html'),
 );
 
+// Installed where no worker ran before: nothing of an older release is in use, so this one
+// takes over the open pages at once (the page that installed it works offline).
+let firstWorker = false;
+self.addEventListener('install', () => {
+  firstWorker = !self.registration.active;
+});
+
+// A worker of a new release waits until the page asks it to take over (its reload action).
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
+
 // Caches that are not this worker's (an earlier hand-made cache) go when it takes over.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -52,6 +65,7 @@ self.addEventListener('activate', (event) => {
       .keys()
       .then((keys) =>
         Promise.all(keys.filter((k) => !k.startsWith('workbox-')).map((k) => caches.delete(k))),
-      ),
+      )
+      .then(() => (firstWorker ? self.clients.claim() : undefined)),
   );
 });

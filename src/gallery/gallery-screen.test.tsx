@@ -49,6 +49,7 @@ class FakeResizeObserver {
 let logs: FakeLogs;
 let connectivity: FakeConnectivity;
 let dns: FakeDnsLookup;
+let fetchPicture: ReturnType<typeof vi.fn<() => Promise<Response>>>;
 
 beforeEach(() => {
   box = { ...phone, scrollHeight: 1548 };
@@ -56,6 +57,9 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => box.height);
   vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => box.scrollHeight);
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  // The tiles fetch their pictures' bytes.
+  fetchPicture = vi.fn(async () => new Response(new Blob(['png'], { type: 'image/png' })));
+  vi.stubGlobal('fetch', fetchPicture);
   logs = new FakeLogs();
   connectivity = new FakeConnectivity();
   dns = new FakeDnsLookup();
@@ -132,9 +136,11 @@ describe('GalleryScreen', () => {
       ['4px', '776px', '382px', '382px'],
     ]);
     const first = tiles()[0];
-    expect(within(first).getByRole('img', { name: 'vontaapp-05' })).toHaveAttribute(
+    // The picture of the asset, its bytes counted as they come.
+    expect(fetchPicture).toHaveBeenCalledWith(`/${GALLERY_PICTURES[0].path}`, expect.anything());
+    expect(await within(first).findByRole('img', { name: 'vontaapp-05' })).toHaveAttribute(
       'src',
-      `/${GALLERY_PICTURES[0].path}`,
+      expect.stringMatching(/^blob:/),
     );
     expect(first).toHaveTextContent('');
     expect(first.querySelector('[data-photo-tag="0"]')).not.toBeNull();

@@ -1,16 +1,41 @@
-import { lazy, Suspense } from 'react';
+import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { GalleryImage } from '../config/content';
 import { GridTileStyle } from '../config/enums';
 import type { PhotoGalleryActivityConfig } from '../config/records';
 import { ActivityNavigator } from '../shell/activity-navigator';
 import { pictureUrl } from '../shell/activity-scaffold-background';
+import { ToolbarRow, topInsetCss } from '../shell/app-bar';
+import { PageErrorBoundary, PageErrorView } from '../shell/page-error-boundary';
+import { lazyComponent } from '../toolkit/lazy-load';
 import { pageRoute, useNavigator, type NavigatorHandle } from '../toolkit/navigator';
 import { PhotoPageController } from './photo-page-pager';
 import { PictureView } from './picture-view';
 
 // The photo page (zoom, crop, share) loads with the first picture opened.
-const PhotoPage = lazy(() => import('./photo-page').then((m) => ({ default: m.PhotoPage })));
+const PhotoPage = lazyComponent(async () => ({
+  default: (await import('./photo-page')).PhotoPage,
+}));
+
+/** A photo page whose code could not be loaded: its app bar (Back, the title) over the error view. */
+function PhotoPageFailure({
+  title,
+  error,
+  retry,
+}: {
+  title: string;
+  error: unknown;
+  retry: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <AppBar position="static" sx={{ flex: 'none', pt: topInsetCss }}>
+        <ToolbarRow implyLeading title={title} actionViews={[]} />
+      </AppBar>
+      <PageErrorView error={error} onRetry={retry} />
+    </div>
+  );
+}
 
 /** The shared-element tag of picture `index`, the same in the grid and on the photo page. */
 export function photoTag(index: number): string {
@@ -37,14 +62,18 @@ export function openPhoto(
   const pageController = new PhotoPageController(index);
   const route = pageRoute(
     () => (
-      <Suspense fallback={null}>
+      <PageErrorBoundary
+        fallback={(error, retry) => (
+          <PhotoPageFailure title={items[index].title} error={error} retry={retry} />
+        )}
+      >
         <PhotoPage
           config={config}
           images={items}
           initialIndex={index}
           pageController={pageController}
         />
-      </Suspense>
+      </PageErrorBoundary>
     ),
     { fullscreen: true },
   );

@@ -44,10 +44,13 @@ function setUp(given: { endpoint?: string; load?: () => Promise<CrashSdk> } = {}
   const logged: string[] = [];
   let release!: () => void;
   const ready = new Promise<void>((resolve) => (release = resolve));
+  const online: Array<() => void> = [];
   const reporter = sentryCrashReporter((m) => logged.push(m), {
     whenReady: () => ready,
     load: load ?? (() => Promise.resolve(recording.sdk)),
+    onOnline: (listener) => online.push(listener),
   });
+  const backOnline = () => online.forEach((listener) => listener());
   const ran: string[] = [];
   const init = reporter.init(
     (options) => {
@@ -64,8 +67,10 @@ function setUp(given: { endpoint?: string; load?: () => Promise<CrashSdk> } = {}
     // The loader, the import and the replay each take a turn of the event loop.
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
-  return { ...recording, reporter, logged, ran, init, loaded };
+  return { ...recording, reporter, logged, ran, init, loaded, backOnline };
 }
+
+type ReporterSetUp = ReturnType<typeof setUp>;
 
 describe('sentryCrashReporter', () => {
   it('runs the app at once and replays, in order, the calls made before the SDK loaded', async () => {
@@ -155,5 +160,29 @@ describe('sentryCrashReporter', () => {
     await loaded();
     expect(ran).toEqual(['appRunner']);
     expect(logged).toEqual(['Crash reporting could not load: Error: offline']);
+  });
+
+  it.each([
+    ['the next report', (set: ReporterSetUp) => set.reporter.capture(new Error('second'))],
+    ['the device coming back online', (set: ReporterSetUp) => set.backOnline()],
+  ])('loads the SDK again after a failure at %s, and sends what waited', async (_case, trigger) => {
+    const { sdk, calls } = recordingSdk();
+    let failures = 1;
+    const set = setUp({
+      load: () => (failures-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(sdk)),
+    });
+    const { reporter, logged, init, loaded } = set;
+    await init;
+    await reporter.capture(new Error('first'));
+    await loaded();
+    expect(logged).toEqual(['Crash reporting could not load: Error: offline']);
+    await trigger(set);
+    await expect
+      .poll(() => calls.filter(([name]) => name === 'captureException').length)
+      .toBeGreaterThan(0);
+    expect(calls[0]).toEqual(['init']);
+    expect(
+      calls.filter(([name]) => name === 'captureException').map(([, e]) => (e as Error).message),
+    ).toEqual(_case === 'the next report' ? ['first', 'second'] : ['first']);
   });
 });

@@ -28,7 +28,11 @@ interface LoadOptions {
   /** Resolves when the SDK may load (the browser is idle). */
   whenReady?: () => Promise<void>;
   load?: () => Promise<CrashSdk>;
+  /** Calls `listener` each time the device comes back online. */
+  onOnline?: (listener: () => void) => void;
 }
+
+const onWindowOnline = (listener: () => void) => window.addEventListener('online', listener);
 
 /**
  * Crash reporting through Sentry. The SDK loads once the browser is idle, so it never holds up
@@ -37,13 +41,22 @@ interface LoadOptions {
  */
 export function sentryCrashReporter(
   log: (message: string) => void,
-  { whenReady = whenIdle, load = () => import('./crash-sdk') }: LoadOptions = {},
+  {
+    whenReady = whenIdle,
+    load = () => import('./crash-sdk'),
+    onOnline = onWindowOnline,
+  }: LoadOptions = {},
 ): CrashReporterPort {
   let sdk: CrashSdk | undefined;
   const pending: Array<(s: CrashSdk) => void> = [];
+  // Set after a failed load: tries again.
+  let retryLoad: (() => void) | null = null;
   const whenLoaded = (work: (s: CrashSdk) => void) => {
     if (sdk) work(sdk);
-    else pending.push(work);
+    else {
+      pending.push(work);
+      retryLoad?.();
+    }
   };
 
   return {
@@ -52,27 +65,36 @@ export function sentryCrashReporter(
       configure(options);
       const dsn = isValidEndpoint(options.endpoint) ? options.endpoint : undefined;
       if (!dsn) log('Crash reporting is off: the endpoint is missing or malformed');
-      whenReady()
-        .then(load)
-        .then((loaded) => {
-          loaded.init({
-            dsn,
-            release: options.release,
-            sampleRate: options.sampleRate,
-            // Uncaught errors reach the app's own zone handler, which captures them once.
-            integrations: withoutOwnErrorCapture,
-            beforeSend(event, hint) {
-              const own = typeof hint?.data === 'string' ? hint.data : undefined;
-              const hook = options.beforeSend;
-              return hook
-                ? (hook(event as unknown as CrashEvent, own) as unknown as typeof event)
-                : event;
-            },
+      const start = (loaded: CrashSdk) => {
+        loaded.init({
+          dsn,
+          release: options.release,
+          sampleRate: options.sampleRate,
+          // Uncaught errors reach the app's own zone handler, which captures them once.
+          integrations: withoutOwnErrorCapture,
+          beforeSend(event, hint) {
+            const own = typeof hint?.data === 'string' ? hint.data : undefined;
+            const hook = options.beforeSend;
+            return hook
+              ? (hook(event as unknown as CrashEvent, own) as unknown as typeof event)
+              : event;
+          },
+        });
+        sdk = loaded;
+        for (const work of pending.splice(0)) work(loaded);
+      };
+      // A failed load is tried again when the device is back online, or at the next report.
+      const attempt = () => {
+        retryLoad = null;
+        load()
+          .then(start)
+          .catch((error: unknown) => {
+            log(`Crash reporting could not load: ${String(error)}`);
+            retryLoad = attempt;
           });
-          sdk = loaded;
-          for (const work of pending.splice(0)) work(loaded);
-        })
-        .catch((error: unknown) => log(`Crash reporting could not load: ${String(error)}`));
+      };
+      void whenReady().then(attempt);
+      onOnline(() => retryLoad?.());
       appRunner();
       return Promise.resolve();
     },

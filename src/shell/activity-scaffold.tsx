@@ -1,5 +1,5 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ActivitySearchRepository } from '../search/activity-search-repository';
 import {
   SearchCubit,
@@ -79,14 +79,14 @@ interface CrossFadeProps {
   style?: CSSProperties;
 }
 
-/** The search results' code, loaded when a page first shows results. */
+/** The search results' code, loaded when a page first shows results; a failure is tried again at the next mount. */
 const searchResults = () => import('../search/search-results-view');
-export const SearchResultsView = lazy(() =>
-  searchResults().then((m) => ({ default: m.SearchResultsView })),
-);
-export const DashboardSearchResultsView = lazy(() =>
-  searchResults().then((m) => ({ default: m.DashboardSearchResultsView })),
-);
+export const SearchResultsView = lazyComponent(async () => ({
+  default: (await searchResults()).SearchResultsView,
+}));
+export const DashboardSearchResultsView = lazyComponent(async () => ({
+  default: (await searchResults()).DashboardSearchResultsView,
+}));
 
 /**
  * Fades between two views over 200 ms; both lie in one cell, which is as large as the larger.

@@ -67,7 +67,9 @@ function OverflowMenuButton({
           },
         ),
       )
-      .then((chosen) => chosen?.menuItem.onSelected(menuContext));
+      .then((chosen) => chosen?.menuItem.onSelected(menuContext))
+      // Code that could not be fetched: the next press tries again.
+      .catch(() => {});
   };
   usePrefetchWhenIdle(loadPopupMenu);
   return (

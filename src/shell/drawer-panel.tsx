@@ -2,33 +2,50 @@ import { useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useEffect, useState, type MouseEvent } from 'react';
 import type { AppDrawer } from '../config/records';
+import { retryableLoad } from '../toolkit/lazy-load';
 import { useDrawerOpen, useNavigator } from '../toolkit/navigator';
 import { usePrefetchWhenIdle } from '../toolkit/prefetch';
 import { argbToCss } from '../toolkit/theme';
+import { PageErrorView } from './page-error-boundary';
 
 type DrawerContent = typeof import('./drawer').AppDrawerView;
 
 let content: DrawerContent | undefined;
-let contentModule: Promise<DrawerContent> | undefined;
-/** The drawer's content code, fetched once: at idle time after the first screen, or at the first opening. */
-export function loadDrawerContent(): Promise<DrawerContent> {
-  return (contentModule ??= import('./drawer').then((m) => (content = m.AppDrawerView)));
-}
+/** The drawer's content code: at idle time after the first screen, or at the first opening; a failed fetch is tried again. */
+export const loadDrawerContent: () => Promise<DrawerContent> = retryableLoad(() =>
+  import('./drawer').then((m) => (content = m.AppDrawerView)),
+);
 
-/** The content view once its code is here (at once when it was fetched before), else none yet. */
-function useDrawerContent(wanted: boolean): DrawerContent | undefined {
+/** The content view once its code is here (at once when it was fetched before), or the failure. */
+function useDrawerContent(
+  wanted: boolean,
+): DrawerContent | { failed: unknown; retry: () => void } | undefined {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState<{ error: unknown }>();
   const [, setLoaded] = useState<DrawerContent>();
   useEffect(() => {
     if (!wanted || content) return;
     let live = true;
-    void loadDrawerContent().then((view) => {
-      if (live) setLoaded(() => view);
-    });
+    loadDrawerContent().then(
+      (view) => live && setLoaded(() => view),
+      (error: unknown) => live && setFailed({ error }),
+    );
     return () => {
       live = false;
     };
-  }, [wanted]);
-  return wanted ? content : undefined;
+  }, [wanted, attempt]);
+  if (!wanted) return undefined;
+  if (content) return content;
+  if (failed) {
+    return {
+      failed: failed.error,
+      retry: () => {
+        setFailed(undefined);
+        setAttempt((n) => n + 1);
+      },
+    };
+  }
+  return undefined;
 }
 
 const drawerWidth = 304;
@@ -68,7 +85,12 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
         },
       }}
     >
-      {Content && <Content drawer={drawer} />}
+      {Content &&
+        ('failed' in Content ? (
+          <PageErrorView error={Content.failed} onRetry={Content.retry} />
+        ) : (
+          <Content drawer={drawer} />
+        ))}
     </SwipeableDrawer>
   );
 }

@@ -9,13 +9,15 @@ interface ErrorViewProps {
   title: string;
   message?: string | null;
   onRetry: () => void;
+  /** The button's text; default "Try again". */
+  actionLabel?: string;
 }
 
 /**
  * An in-page error box (dialog-shaped, not modal, in the dialog colour) with one "Try again"
- * button. A line break in the message starts a new line.
+ * button ("Try again" unless told). A line break in the message starts a new line.
  */
-export function ErrorView({ title, message, onRetry }: ErrorViewProps) {
+export function ErrorView({ title, message, onRetry, actionLabel = 'Try again' }: ErrorViewProps) {
   return (
     <Paper
       role="alert"
@@ -30,7 +32,7 @@ export function ErrorView({ title, message, onRetry }: ErrorViewProps) {
       )}
       <DialogActions>
         <Button variant="text" onClick={() => onRetry()}>
-          Try again
+          {actionLabel}
         </Button>
       </DialogActions>
     </Paper>

@@ -19,6 +19,7 @@ import {
   decodeNoticeBody,
   showLicenseAgreementIfNeeded,
 } from './notices';
+import { agreementAcceptedKey } from './notices-loading';
 
 const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
@@ -309,4 +310,10 @@ describe('decodeNoticeBody', () => {
 
 beforeEach(() => {
   document.body.innerHTML = '';
+});
+
+describe('the notices read without their code', () => {
+  it('look for the accepted agreement under the notices own key', () => {
+    expect(agreementAcceptedKey).toBe(LICENSE_AGREEMENT_ACCEPTED);
+  });
 });

@@ -1,6 +1,11 @@
 import { Component, Fragment, type ComponentProps, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
-import { lazyComponent } from '../toolkit/lazy-load';
+import {
+  isCodeLoadFailure,
+  lazyComponent,
+  reloadApp,
+  StaleReleaseError,
+} from '../toolkit/lazy-load';
 
 /** The error box's code (MUI's dialog parts), loaded when idle or at the first failure. */
 const ErrorView = lazyComponent<ComponentProps<typeof import('./error-view').ErrorView>>(() =>
@@ -12,23 +17,30 @@ export const pageFailureTexts = {
   networkMessage: 'The screen could not be downloaded. Is the device online?',
   genericTitle: 'Error',
   genericMessage: 'There was an error while trying to show this screen.',
+  updateTitle: 'New version',
+  updateMessage: 'A new version of the app is available. Reload to open this screen.',
+  updateAction: 'Reload',
 } as const;
 
-/** Whether an error is a failed fetch of code loaded on demand (offline, dropped, gone). */
-export function isCodeLoadFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return (
-    /dynamically imported module|importing a module script failed|unable to preload/i.test(
-      error.message,
-    ) || error.name === 'ChunkLoadError'
-  );
-}
-
-/** The error view of a failed page: the network texts for code that could not be fetched. */
+/**
+ * The error view of a failed page: the network texts for code that could not be fetched, and
+ * a reload in place of "Try again" when that code is gone because a newer release is served.
+ */
 export function PageErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const stale = error instanceof StaleReleaseError;
   const network = isCodeLoadFailure(error);
-  const title = network ? pageFailureTexts.networkTitle : pageFailureTexts.genericTitle;
-  const message = network ? pageFailureTexts.networkMessage : pageFailureTexts.genericMessage;
+  const title = stale
+    ? pageFailureTexts.updateTitle
+    : network
+      ? pageFailureTexts.networkTitle
+      : pageFailureTexts.genericTitle;
+  const message = stale
+    ? pageFailureTexts.updateMessage
+    : network
+      ? pageFailureTexts.networkMessage
+      : pageFailureTexts.genericMessage;
+  const actionLabel = stale ? pageFailureTexts.updateAction : undefined;
+  const action = stale ? () => void reloadApp() : onRetry;
   return (
     <PageErrorBoundary
       // The error box's own code could not be fetched: the same texts, without its frame.
@@ -40,15 +52,15 @@ export function PageErrorView({ error, onRetry }: { error: unknown; onRetry: () 
             type="button"
             onClick={() => {
               retryBox();
-              onRetry();
+              action();
             }}
           >
-            Try again
+            {actionLabel ?? 'Try again'}
           </button>
         </div>
       )}
     >
-      <ErrorView title={title} message={message} onRetry={onRetry} />
+      <ErrorView title={title} message={message} actionLabel={actionLabel} onRetry={action} />
     </PageErrorBoundary>
   );
 }

@@ -10,6 +10,7 @@ import { Navigator, type NavigatorController } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
 import { ActivityNavigator } from './activity-navigator';
 import { ActivityScaffold } from './activity-scaffold';
+import { NoticesPending, useFirstStartNotices } from './notices-loading';
 import { PageErrorBoundary, PageErrorView } from './page-error-boundary';
 import { ActivityRouteObserver, PlayerRouteObserver } from './route-observers';
 import { ScreenHookService } from './screen-hook';
@@ -48,13 +49,10 @@ export function RootApp({ config, screens, history, onDispose, navigatorRef }: R
   });
 
   useEffect(() => {
-    // The notices' code (HTML sanitiser included) loads apart from the first screen's.
-    void import('./notices').then((notices) =>
-      notices.showLicenseAgreementIfNeeded(() => navigatorKey.current, config),
-    );
-    // Runs once for the root's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The page's message for an app that could not start goes once the app runs.
+    document.getElementById('start-failure')?.remove();
   }, []);
+  const notices = useFirstStartNotices(() => navigatorKey.current, config);
 
   const disposeRef = useRef(onDispose);
   disposeRef.current = onDispose;
@@ -71,6 +69,7 @@ export function RootApp({ config, screens, history, onDispose, navigatorRef }: R
             navigatorKey={navigatorKey}
           />
         </PageErrorBoundary>
+        {notices.pending && <NoticesPending config={config} onRetry={notices.retry} />}
       </Provider>
     </Provider>
   );

@@ -1,8 +1,12 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { whenIdle } from '../platform/idle';
+import { retryableLoad } from './lazy-load';
 
-const ClosedPopups = lazy(() => import('./popup-warmup'));
+type ClosedPopupsView = ComponentType<{ onBuilt: () => void }>;
+
+/** The closed popups' code; a failed fetch leaves the styles to the first real opening. */
+const loadClosedPopups = retryableLoad(() => import('./popup-warmup'));
 
 const prepared = new WeakSet<Theme>();
 
@@ -13,7 +17,7 @@ const prepared = new WeakSet<Theme>();
  */
 export function PopupStylesWhenIdle() {
   const theme = useTheme();
-  const [building, setBuilding] = useState(false);
+  const [building, setBuilding] = useState<ClosedPopupsView | null>(null);
   const [built, setBuilt] = useState(false);
   const onBuilt = useCallback(() => setBuilt(true), []);
   useEffect(() => {
@@ -22,7 +26,11 @@ export function PopupStylesWhenIdle() {
     void whenIdle(3000, gone.signal).then(() => {
       if (prepared.has(theme)) return;
       prepared.add(theme);
-      setBuilding(true);
+      loadClosedPopups().then(
+        (code) => !gone.signal.aborted && setBuilding(() => code.default),
+        // Another page of this theme tries again.
+        () => prepared.delete(theme),
+      );
     });
     return () => gone.abort();
   }, [theme]);
@@ -30,13 +38,9 @@ export function PopupStylesWhenIdle() {
   useEffect(() => {
     if (!built) return;
     const gone = new AbortController();
-    void whenIdle(3000, gone.signal).then(() => setBuilding(false));
+    void whenIdle(3000, gone.signal).then(() => setBuilding(null));
     return () => gone.abort();
   }, [built]);
-  if (!building) return null;
-  return (
-    <Suspense fallback={null}>
-      <ClosedPopups onBuilt={onBuilt} />
-    </Suspense>
-  );
+  const ClosedPopups = building;
+  return ClosedPopups && <ClosedPopups onBuilt={onBuilt} />;
 }

@@ -23,7 +23,7 @@ export default function SnackBarView({ spec, open, onClose, onExited }: SnackBar
   return (
     <Snackbar
       open={open}
-      autoHideDuration={spec.durationMs ?? defaultSnackBarDuration}
+      autoHideDuration={spec.durationMs === undefined ? defaultSnackBarDuration : spec.durationMs}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') onClose();
       }}

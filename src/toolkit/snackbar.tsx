@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -25,7 +26,8 @@ export interface SnackBarSpec {
   /** CSS colours; default: the theme's snack-bar colours. */
   backgroundColor?: string;
   color?: string;
-  durationMs?: number;
+  /** null: until it is dismissed or its action is taken. */
+  durationMs?: number | null;
 }
 
 export interface SnackBarMessenger {
@@ -47,6 +49,18 @@ export function useSnackBars(): SnackBarMessenger {
 
 export function useMaybeSnackBars(): SnackBarMessenger | null {
   return useContext(MessengerContext);
+}
+
+let appMessenger: SnackBarMessenger | null = null;
+let waitingForHost: SnackBarSpec[] = [];
+
+/**
+ * Shows a snack bar in the app's host from code outside the view tree; until a host is
+ * mounted it waits.
+ */
+export function showAppSnackBar(spec: SnackBarSpec): void {
+  if (appMessenger) appMessenger.show(spec);
+  else waitingForHost.push(spec);
 }
 
 interface Shown {
@@ -91,6 +105,17 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
     }),
     [],
   );
+
+  // The outermost host is the app's (an inner one's effect runs first and steps aside).
+  useEffect(() => {
+    appMessenger = messenger;
+    const waiting = waitingForHost;
+    waitingForHost = [];
+    waiting.forEach((spec) => messenger.show(spec));
+    return () => {
+      if (appMessenger === messenger) appMessenger = null;
+    };
+  }, [messenger]);
 
   return (
     <MessengerContext.Provider value={messenger}>
