@@ -133,14 +133,25 @@ export function PhotoPager({
     return () => controller.detach(element);
   }, [controller]);
 
+  // The page width the scroll position was last set for: a scroll at another width is the
+  // browser clamping or re-snapping the old position after a resize, not a swipe.
+  const pageWidth = useRef(0);
+
   // A new screen size keeps the page on screen.
   useLayoutEffect(() => {
-    if (size.width > 0) controller.jumpToPage(controller.restoredPage);
+    if (size.width === 0) return;
+    pageWidth.current = scroller.current?.clientWidth ?? 0;
+    controller.jumpToPage(controller.restoredPage);
   }, [controller, size.width, size.height]);
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element || element.clientWidth === 0) return;
+    if (element.clientWidth !== pageWidth.current) {
+      pageWidth.current = element.clientWidth;
+      controller.jumpToPage(controller.restoredPage);
+      return;
+    }
     const position = element.scrollLeft / element.clientWidth;
     controller.updatePosition(position);
     const nearest = Math.max(0, Math.min(images.length - 1, nearestPage(position)));

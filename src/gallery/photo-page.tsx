@@ -13,7 +13,7 @@ import { showSharingDialog } from '../shell/sharing-dialog';
 import { failureSnackBar, primarySnackBar } from '../shell/snack-bars';
 import { Provider, useHolderListener, useHolderState, useLookup } from '../toolkit/bindings';
 import { showDialog } from '../toolkit/dialogs';
-import { useNavigator, type NavigatorHandle } from '../toolkit/navigator';
+import { useMaybeRoute, useNavigator, type NavigatorHandle } from '../toolkit/navigator';
 import { Icon, MaterialIcons } from '../toolkit/icons';
 import { useSnackBars } from '../toolkit/snackbar';
 import { argbToCss } from '../toolkit/theme';
@@ -31,6 +31,7 @@ import { WallpaperCropView } from './wallpaper-crop-view';
 import {
   WallpaperCropCubit,
   WallpaperCropError,
+  WallpaperCropIdle,
   WallpaperCropped,
   WallpaperCropping,
   WallpaperImageLoading,
@@ -96,6 +97,20 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
       mounted.current = false;
     };
   }, []);
+
+  // Escape leaves crop mode, else closes the page, while no popup is over it.
+  const isCurrent = useMaybeRoute()?.isCurrent ?? true;
+  useEffect(() => {
+    if (!isCurrent) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      if (cropCubit.state instanceof WallpaperCropping) cropCubit.emit(new WallpaperCropIdle());
+      else navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isCurrent, cropCubit, navigator]);
 
   useEffect(
     () =>
