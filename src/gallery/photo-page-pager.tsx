@@ -174,6 +174,7 @@ export function PhotoPager({
         onScroll={onScroll}
         // The browser lets the keyboard scroll it: the arrow keys turn the pages.
         tabIndex={0}
+        data-focus-ring="inset"
         role="region"
         aria-roledescription="carousel"
         aria-label="Pictures"

@@ -115,13 +115,15 @@ function DashboardView({ config, theme }: { config: DashboardActivityConfig; the
         menuContext={context}
         scroll={scroll.offset}
       />
-      <CrossFade
-        first={<DashboardGrid key={listKey(tiles)} tiles={tiles} columns={2} />}
-        second={<DashboardSearchResultsView />}
-        showSecond={showsResults(searchState)}
-        // Results fill the body area, one screen high, rather than the height of the tiles.
-        style={showsResults(searchState) ? { height: '100cqh' } : undefined}
-      />
+      <main>
+        <CrossFade
+          first={<DashboardGrid key={listKey(tiles)} tiles={tiles} columns={2} />}
+          second={<DashboardSearchResultsView />}
+          showSecond={showsResults(searchState)}
+          // Results fill the body area, one screen high, rather than the height of the tiles.
+          style={showsResults(searchState) ? { height: '100cqh' } : undefined}
+        />
+      </main>
     </div>
   );
 }
@@ -238,6 +240,7 @@ function BasicTileView({
         onClick={onTap ?? undefined}
         disabled={!onTap}
         aria-label={tile.caption}
+        data-focus-ring="overlay"
         style={{
           position: 'absolute',
           inset: 0,

@@ -159,7 +159,11 @@ function DrawerItemView({ item, look }: { item: DrawerItem; look: DrawerTheme })
       </li>
     );
   }
-  return <DrawerActivityTile tile={item} look={look} />;
+  return (
+    <li>
+      <DrawerActivityTile tile={item} look={look} />
+    </li>
+  );
 }
 
 function DrawerEntry({
