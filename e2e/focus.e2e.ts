@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, routes, skipNotices, test, topPage } from './fixtures';
+import { dashboardControls } from './screen-controls';
 
 /** The focused element's ring: its outline (or its overlay's border) and the white band. */
 async function ring(page: Page) {
@@ -30,28 +31,34 @@ async function around(page: Page, control: Locator) {
   });
 }
 
-test('keyboard focus shows a black and white ring on every control of the first screen', async ({
-  page,
-  pageErrors,
-}) => {
+/** The first screen, without its notices; answers its gallery tile. */
+async function firstScreen(page: Page) {
   await skipNotices(page);
   await page.goto('/');
   const tile = topPage(page).getByRole('button', { name: 'Galeri', exact: true });
   await expect(tile).toBeVisible();
+  return tile;
+}
+
+test('keyboard focus shows a black and white ring on every control of the first screen', async ({
+  page,
+  pageErrors,
+}) => {
+  const tile = await firstScreen(page);
   const unfocused = await around(page, tile);
 
-  const rings: Record<string, unknown> = {};
-  for (let i = 0; i < 6; i++) {
+  const rings: unknown[] = [];
+  for (const name of dashboardControls) {
     await page.keyboard.press('Tab');
-    const name = await page.evaluate(
-      () =>
-        document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
-    );
-    rings[name ?? `stop ${i}`] = await ring(page);
+    rings.push({ name, ring: await ring(page) });
   }
-  expect(Object.values(rings)).toEqual(
-    Array(6).fill({ outline: 'solid 2px rgb(0, 0, 0)', band: true }),
+  expect(rings).toEqual(
+    dashboardControls.map((name) => ({
+      name,
+      ring: { outline: 'solid 2px rgb(0, 0, 0)', band: true },
+    })),
   );
+  await expect(page.locator(':focus')).toHaveAccessibleName(dashboardControls.at(-1)!);
 
   // The focused tile looks different from the unfocused one.
   await tile.focus();
@@ -64,9 +71,7 @@ test('a page opened from the keyboard takes focus, and back returns it to its op
   page,
   pageErrors,
 }) => {
-  await skipNotices(page);
-  await page.goto('/');
-  const tile = topPage(page).getByRole('button', { name: 'Galeri', exact: true });
+  const tile = await firstScreen(page);
   await tile.focus();
   await page.keyboard.press('Enter');
   await expect(topPage(page)).toHaveAttribute('data-route', routes.gallery);
