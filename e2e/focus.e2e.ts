@@ -103,6 +103,9 @@ test('after the first-start notices close, focus is on the first screen', async 
   pageErrors,
 }) => {
   await page.goto('/');
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+  // The notice takes focus as it opens, without a ring round it.
+  await expect.poll(() => ring(page)).toMatchObject({ outline: expect.stringMatching(/^none /) });
   await page.getByRole('dialog').getByRole('button', { name: 'ACCEPT' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

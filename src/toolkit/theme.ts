@@ -177,11 +177,14 @@ function textThemeIn(spec: AppThemeSpec, color: number): TextTheme {
  * (`data-focus-ring="overlay"`) draws it over its own content.
  */
 export const focusRingStyles = {
-  ':root :focus-visible': {
-    outline: '2px solid #000000',
-    outlineOffset: '2px',
-    boxShadow: '0 0 0 2px #ffffff',
-  },
+  // Not on what takes focus only to lead it on: a dialog or menu as it opens, a page's title.
+  ':root :focus-visible:not(:is([role="dialog"], [role="presentation"], [role="menu"], [role="heading"], h1, h2))':
+    {
+      outline: '2px solid #000000',
+      outlineOffset: '2px',
+      boxShadow: '0 0 0 2px #ffffff',
+    },
+  ':root :is([role="heading"], h1, h2):focus-visible': { outline: 'none' },
   ':root :is(.MuiListItemButton-root, .MuiMenuItem-root, [data-focus-ring="inset"]):focus-visible':
     {
       outlineOffset: '-2px',
