@@ -52,6 +52,21 @@ async function tabRound(page: Page, limit = 30): Promise<Stop[]> {
   return stops;
 }
 
+/**
+ * Waits for the focus a page takes as it opens (its heading or first control), then moves the
+ * start of Tab to the top of the document, through a stop made and removed there.
+ */
+async function fromPageTop(page: Page) {
+  await expect(topPage(page).locator(':focus')).toHaveCount(1);
+  await page.evaluate(() => {
+    const start = document.createElement('span');
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.remove();
+  });
+}
+
 async function expectTabOrder(page: Page, names: readonly string[]) {
   const stops = await tabRound(page);
   expect(stops.filter((s) => s.hidden !== null)).toEqual([]);
@@ -81,6 +96,7 @@ test('Tab reaches the controls of the about page, the gallery, the photo page an
 }) => {
   await topPage(page).getByRole('banner').getByRole('button', { name: 'About' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.about);
+  await fromPageTop(page);
   await expectTabOrder(page, ['Back', "DEVELOPER'S PAGE (AD)"]);
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
@@ -88,6 +104,7 @@ test('Tab reaches the controls of the about page, the gallery, the photo page an
   await topPage(page).getByRole('button', { name: 'Galeri', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.gallery);
   await expect(topPage(page).getByRole('list').getByRole('button')).not.toHaveCount(0);
+  await fromPageTop(page);
   // The grid builds its cells as they come near; Tab brings each of the four pictures.
   const gallery = await tabRound(page);
   expect(gallery.filter((s) => s.hidden !== null)).toEqual([]);
@@ -102,6 +119,7 @@ test('Tab reaches the controls of the about page, the gallery, the photo page an
   await topPage(page).getByRole('list').getByRole('button').first().focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('photo-page')).toBeVisible();
+  await fromPageTop(page);
   await expectTabOrder(page, ['Back', 'Pictures', 'Zoom', 'Share', 'SET AS WALLPAPER']);
   // The pager turns its pages with the arrow keys.
   const title = page.getByRole('heading', { level: 1 });
@@ -115,6 +133,7 @@ test('Tab reaches the controls of the about page, the gallery, the photo page an
   await topPage(page).getByRole('button', { name: 'Pertunjukan', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.youtube);
   await expect(topPage(page).getByTestId('video-player')).toHaveText('Video unavailable');
+  await fromPageTop(page);
   // The seek bar takes no focus while there is nothing to seek in.
   await expectTabOrder(page, [
     'Back',

@@ -25,7 +25,9 @@ test('the YouTube page shows its errors for the configured channel address and b
   await expect(youtube.getByTestId('video-player')).toHaveText('Video unavailable');
   await expect(youtube.getByText('Description:')).toBeVisible();
   await expect(youtube.getByLabel('Error', { exact: true })).toBeVisible();
-  await expect(youtube.getByRole('heading', { level: 2 })).toHaveText(' ');
+  // No title yet: a blank line, hidden from the accessibility tree.
+  await expect(youtube.locator('h2')).toHaveText(' ');
+  await expect(youtube.locator('h2')).toHaveAttribute('aria-hidden', 'true');
   await expect(youtube.getByText('00:00')).toHaveCount(2);
   await expect(youtube.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(youtube.getByRole('button', { name: 'Change playback speed' })).toHaveText(

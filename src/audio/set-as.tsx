@@ -99,12 +99,16 @@ export function openSetAsMenu(
         <Menu
           open
           onClose={() => close()}
-          {...(anchor
-            ? { anchorEl: anchor, ...placement }
-            : {
-                anchorReference: 'none',
-                slotProps: { paper: { sx: { position: 'fixed', top: 8, right: 8 } } },
-              })}
+          {...(anchor ? { anchorEl: anchor, ...placement } : { anchorReference: 'none' })}
+          // The menu's popup is modal: a named dialog round the menu.
+          slotProps={{
+            paper: {
+              role: 'dialog',
+              'aria-modal': true,
+              'aria-label': 'Set as',
+              sx: anchor ? undefined : { position: 'fixed', top: 8, right: 8 },
+            },
+          }}
         >
           {enabledEntries(flags).map((entry) => (
             <MenuItem key={entry.kind} sx={{ minHeight: 48 }} onClick={() => close(entry.kind)}>

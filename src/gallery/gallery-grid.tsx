@@ -125,6 +125,10 @@ export function GalleryGrid({
       cells.push(
         <div
           key={index}
+          // Only the cells in reach are drawn: each says where it stands in the whole list.
+          role="listitem"
+          aria-posinset={index + 1}
+          aria-setsize={itemCount}
           style={{
             position: 'absolute',
             top: gridPadding + row * (layout.cellSize + gridSpacing),

@@ -100,6 +100,8 @@ export function useViewSize(ref: RefObject<HTMLElement | null>): ViewSize {
 
 interface PhotoPagerProps {
   images: readonly GalleryImage[];
+  /** Room the page's overlay takes, which a whole picture stays clear of. */
+  overlayRoom?: OverlayRoom;
   urlFor: (image: GalleryImage) => string;
   controller: PhotoPageController;
   scaleController: ScaleStateController;
@@ -111,6 +113,7 @@ interface PhotoPagerProps {
 /** A horizontal pager of zoomable pictures that fills its parent. */
 export function PhotoPager({
   images,
+  overlayRoom = noOverlayRoom,
   urlFor,
   controller,
   scaleController,
@@ -133,14 +136,25 @@ export function PhotoPager({
     return () => controller.detach(element);
   }, [controller]);
 
+  // The page width the scroll position was last set for: a scroll at another width is the
+  // browser clamping or re-snapping the old position after a resize, not a swipe.
+  const pageWidth = useRef(0);
+
   // A new screen size keeps the page on screen.
   useLayoutEffect(() => {
-    if (size.width > 0) controller.jumpToPage(controller.restoredPage);
+    if (size.width === 0) return;
+    pageWidth.current = scroller.current?.clientWidth ?? 0;
+    controller.jumpToPage(controller.restoredPage);
   }, [controller, size.width, size.height]);
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element || element.clientWidth === 0) return;
+    if (element.clientWidth !== pageWidth.current) {
+      pageWidth.current = element.clientWidth;
+      controller.jumpToPage(controller.restoredPage);
+      return;
+    }
     const position = element.scrollLeft / element.clientWidth;
     controller.updatePosition(position);
     const nearest = Math.max(0, Math.min(images.length - 1, nearestPage(position)));
@@ -163,6 +177,7 @@ export function PhotoPager({
         onScroll={onScroll}
         // The browser lets the keyboard scroll it: the arrow keys turn the pages.
         tabIndex={0}
+        data-focus-ring="inset"
         role="region"
         aria-roledescription="carousel"
         aria-label="Pictures"
@@ -202,6 +217,7 @@ export function PhotoPager({
                 url={urlFor(image)}
                 alt={image.title}
                 size={size}
+                room={overlayRoom}
                 active={i === page}
                 scaleController={scaleController}
                 onTap={onTap}
@@ -238,6 +254,52 @@ function containedSize(natural: ViewSize, view: ViewSize): ViewSize {
   return { width: natural.width * scale, height: natural.height * scale };
 }
 
+/** What the page draws over the pictures: a bar along the top and a box in the bottom-right corner. */
+export interface OverlayRoom {
+  top: number;
+  corner: ViewSize;
+}
+
+export const noOverlayRoom: OverlayRoom = { top: 0, corner: { width: 0, height: 0 } };
+
+export interface RestingBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where a whole picture rests in the view: the largest it can be below the top bar and clear
+ * of the corner box, either above the box or between side margins as wide as the box, centred
+ * in that area.
+ */
+export function restingBox(natural: ViewSize, view: ViewSize, room: OverlayRoom): RestingBox {
+  const areas = [
+    { x: 0, y: room.top, width: view.width, height: view.height - room.top - room.corner.height },
+    {
+      x: room.corner.width,
+      y: room.top,
+      width: view.width - 2 * room.corner.width,
+      height: view.height - room.top,
+    },
+  ].filter((area) => area.width > 0 && area.height > 0);
+  // A view too small for either keeps the picture whole over all of it.
+  if (areas.length === 0) areas.push({ x: 0, y: 0, width: view.width, height: view.height });
+  let best: RestingBox = { x: 0, y: 0, width: 0, height: 0 };
+  for (const area of areas) {
+    const size = containedSize(natural, area);
+    if (size.width > best.width + 0.5) {
+      best = {
+        x: area.x + (area.width - size.width) / 2,
+        y: area.y + (area.height - size.height) / 2,
+        ...size,
+      };
+    }
+  }
+  return best;
+}
+
 const doubleTapMs = 300;
 const zoomAnimationMs = 250;
 
@@ -245,6 +307,7 @@ interface ZoomablePhotoProps {
   url: string;
   alt: string;
   size: ViewSize;
+  room: OverlayRoom;
   /** The page on screen: it follows the scale-state commands and reports its gestures. */
   active: boolean;
   scaleController: ScaleStateController;
@@ -255,7 +318,15 @@ interface ZoomablePhotoProps {
  * One zoomable picture: from its contained scale (the whole picture fits) up to twice
  * its covered scale. A tap runs `onTap`; a double tap cycles the scale state.
  */
-function ZoomablePhoto({ url, alt, size, active, scaleController, onTap }: ZoomablePhotoProps) {
+function ZoomablePhoto({
+  url,
+  alt,
+  size,
+  room,
+  active,
+  scaleController,
+  onTap,
+}: ZoomablePhotoProps) {
   const theme = useTheme();
   const [natural, setNatural] = useState<ViewSize | null>(null);
   const [failed, setFailed] = useState(false);
@@ -266,10 +337,20 @@ function ZoomablePhoto({ url, alt, size, active, scaleController, onTap }: Zooma
   onTapRef.current = onTap;
 
   const measured = size.width > 0 && size.height > 0;
-  const contained = natural && measured ? containedSize(natural, size) : null;
+  const contained = natural && measured ? restingBox(natural, size, room) : null;
   const covered = contained
     ? Math.max(size.width / contained.width, size.height / contained.height)
     : 1;
+  const restX = contained?.x ?? 0;
+  const restY = contained?.y ?? 0;
+  const placed = contained !== null;
+
+  // A whole picture (scale 1) rests clear of the overlay, again after each new view size.
+  useEffect(() => {
+    const api = zoom.current;
+    if (!api || !placed || api.instance.state.scale > 1.001) return;
+    void api.setTransform(restX, restY, 1, 0);
+  }, [placed, restX, restY]);
 
   useEffect(() => {
     if (!active) {
@@ -279,15 +360,18 @@ function ZoomablePhoto({ url, alt, size, active, scaleController, onTap }: Zooma
     return scaleController.listen((state, source) => {
       const api = zoom.current;
       if (source !== 'command' || !api) return;
-      const target = state === 'covering' ? covered : state === 'initial' ? 1 : null;
-      if (target === null) return;
+      if (state !== 'covering' && state !== 'initial') return;
       commanded.current = true;
       const done = () => {
         commanded.current = false;
       };
-      api.centerView(target, zoomAnimationMs).then(done, done);
+      const moved =
+        state === 'covering'
+          ? api.centerView(covered, zoomAnimationMs)
+          : api.setTransform(restX, restY, 1, zoomAnimationMs);
+      moved.then(done, done);
     });
-  }, [active, scaleController, covered]);
+  }, [active, scaleController, covered, restX, restY]);
 
   useEffect(
     () => () => {
@@ -346,10 +430,10 @@ function ZoomablePhoto({ url, alt, size, active, scaleController, onTap }: Zooma
         <TransformWrapper
           ref={zoom}
           initialScale={1}
+          initialPositionX={restX}
+          initialPositionY={restY}
           minScale={1}
           maxScale={2 * covered}
-          centerOnInit
-          centerZoomedOut
           limitToBounds
           doubleClick={{ disabled: true }}
           panning={{ releaseAtBounds: true }}

@@ -2,7 +2,15 @@ import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { GalleryImage } from '../config/content';
 import type { PhotoGalleryActivityConfig } from '../config/records';
 import { getPorts } from '../platform/ports';
@@ -13,7 +21,7 @@ import { showSharingDialog } from '../shell/sharing-dialog';
 import { failureSnackBar, primarySnackBar } from '../shell/snack-bars';
 import { Provider, useHolderListener, useHolderState, useLookup } from '../toolkit/bindings';
 import { showDialog } from '../toolkit/dialogs';
-import { useNavigator, type NavigatorHandle } from '../toolkit/navigator';
+import { useMaybeRoute, useNavigator, type NavigatorHandle } from '../toolkit/navigator';
 import { Icon, MaterialIcons } from '../toolkit/icons';
 import { useSnackBars } from '../toolkit/snackbar';
 import { argbToCss } from '../toolkit/theme';
@@ -21,6 +29,8 @@ import { CropController } from './crop-controller';
 import {
   CentredOverlay,
   nearestPage,
+  noOverlayRoom,
+  type OverlayRoom,
   PhotoPageController,
   PhotoPager,
   useViewSize,
@@ -31,6 +41,7 @@ import { WallpaperCropView } from './wallpaper-crop-view';
 import {
   WallpaperCropCubit,
   WallpaperCropError,
+  WallpaperCropIdle,
   WallpaperCropped,
   WallpaperCropping,
   WallpaperImageLoading,
@@ -89,6 +100,14 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
   const root = useRef<HTMLDivElement>(null);
   const screen = useViewSize(root);
   const mounted = useRef(true);
+  const appBar = useRef<HTMLElement>(null);
+  const actions = useRef<HTMLDivElement>(null);
+  const overlayRoom = useOverlayRoom(
+    root,
+    appBar,
+    actions,
+    `${screen.width}x${screen.height} ${overlayVisible} ${currentIndex}`,
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -96,6 +115,20 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
       mounted.current = false;
     };
   }, []);
+
+  // Escape leaves crop mode, else closes the page, while no popup is over it.
+  const isCurrent = useMaybeRoute()?.isCurrent ?? true;
+  useEffect(() => {
+    if (!isCurrent) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      if (cropCubit.state instanceof WallpaperCropping) cropCubit.emit(new WallpaperCropIdle());
+      else navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isCurrent, cropCubit, navigator]);
 
   useEffect(
     () =>
@@ -173,12 +206,17 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
       <>
         {/* First in reading order, drawn over the pager by its stacking level. */}
         {overlayVisible && (
-          <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0, pt: topInsetCss }}>
+          <AppBar
+            ref={appBar}
+            position="absolute"
+            sx={{ top: 0, left: 0, right: 0, pt: topInsetCss }}
+          >
             <ToolbarRow implyLeading title={title} actionViews={[]} />
           </AppBar>
         )}
         <PhotoPager
           images={images}
+          overlayRoom={overlayRoom}
           urlFor={(image) => pictureUrl(image.image)}
           controller={pager}
           scaleController={scaleController}
@@ -187,7 +225,13 @@ function PhotoPageView({ images, initialIndex, pageController }: PhotoPageProps)
           onTap={toggleOverlay}
         />
         {overlayVisible && (
-          <PhotoActions images={images} pager={pager} current={current} onZoom={zoom} />
+          <PhotoActions
+            ref={actions}
+            images={images}
+            pager={pager}
+            current={current}
+            onZoom={zoom}
+          />
         )}
         {cropState instanceof WallpaperImageLoading && (
           <CentredOverlay>
@@ -234,17 +278,57 @@ function CropToolbar({ title }: { title: string }) {
   );
 }
 
+/** Space kept between a whole picture and the action buttons. */
+const actionsClearance = 8;
+
+/**
+ * The room the app bar and the action buttons take over the pictures, measured after each
+ * change of `measuredAfter` while they show, and kept while they are hidden, so a picture
+ * does not move when the overlay toggles.
+ */
+function useOverlayRoom(
+  root: RefObject<HTMLElement | null>,
+  appBar: RefObject<HTMLElement | null>,
+  actions: RefObject<HTMLElement | null>,
+  measuredAfter: string,
+): OverlayRoom {
+  const [room, setRoom] = useState<OverlayRoom>(noOverlayRoom);
+  useLayoutEffect(() => {
+    const page = root.current?.getBoundingClientRect();
+    const bar = appBar.current?.getBoundingClientRect();
+    const box = actions.current?.getBoundingClientRect();
+    if (!page || !bar || !box || page.width === 0) return;
+    const next: OverlayRoom = {
+      top: Math.round(bar.bottom - page.top),
+      corner: {
+        width: Math.round(page.right - box.left + actionsClearance),
+        height: Math.round(page.bottom - box.top + actionsClearance),
+      },
+    };
+    setRoom((old) =>
+      old.top === next.top &&
+      old.corner.width === next.corner.width &&
+      old.corner.height === next.corner.height
+        ? old
+        : next,
+    );
+  }, [root, appBar, actions, measuredAfter]);
+  return room;
+}
+
 interface PhotoActionsProps {
+  ref?: RefObject<HTMLDivElement | null>;
   images: readonly GalleryImage[];
   pager: PhotoPageController;
   current: GalleryImage | undefined;
   onZoom: () => void;
 }
 
-function PhotoActions({ images, pager, current, onZoom }: PhotoActionsProps) {
+function PhotoActions({ ref, images, pager, current, onZoom }: PhotoActionsProps) {
   const isIos = getPorts().device.platform === 'ios';
   return (
     <div
+      ref={ref}
       data-testid="photo-actions"
       style={{
         position: 'absolute',

@@ -64,11 +64,15 @@ export function WallpaperCropView({
     [cropController, images, bytes],
   );
 
-  // Another box size or aspect starts again from the largest area.
-  useEffect(() => {
+  // Another box size or aspect starts again from the largest area. Reset while rendering: the
+  // cropper reports its new size from its own resize listener, before any effect here runs.
+  const layout = `${boxSize.width}x${boxSize.height}:${aspect}`;
+  const [shownLayout, setShownLayout] = useState(layout);
+  if (shownLayout !== layout) {
+    setShownLayout(layout);
     setCropSize(undefined);
     setLargest(null);
-  }, [boxSize.width, boxSize.height, aspect]);
+  }
 
   const shownSize = cropSize ?? largest;
 

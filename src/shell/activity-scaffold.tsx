@@ -185,12 +185,14 @@ function ScaffoldContent({ config, body }: ActivityScaffoldProps) {
         onSearchChanged={(text) => void cubit.search(text, context)}
         context={context}
       />
-      <CrossFade
-        first={body}
-        second={<SearchResultsView />}
-        showSecond={showsResults(state)}
-        style={{ flex: 1 }}
-      />
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <CrossFade
+          first={body}
+          second={<SearchResultsView />}
+          showSecond={showsResults(state)}
+          style={{ flex: 1 }}
+        />
+      </main>
       <PopupStylesWhenIdle />
     </>
   );

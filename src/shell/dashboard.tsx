@@ -119,13 +119,15 @@ function DashboardView({ config, theme }: { config: DashboardActivityConfig; the
           scroll={scroll.offset}
         />
       </Suspense>
-      <CrossFade
-        first={<DashboardGrid key={listKey(tiles)} tiles={tiles} columns={2} />}
-        second={<DashboardSearchResultsView />}
-        showSecond={showsResults(searchState)}
-        // Results fill the body area, one screen high, rather than the height of the tiles.
-        style={showsResults(searchState) ? { height: '100cqh' } : undefined}
-      />
+      <main>
+        <CrossFade
+          first={<DashboardGrid key={listKey(tiles)} tiles={tiles} columns={2} />}
+          second={<DashboardSearchResultsView />}
+          showSecond={showsResults(searchState)}
+          // Results fill the body area, one screen high, rather than the height of the tiles.
+          style={showsResults(searchState) ? { height: '100cqh' } : undefined}
+        />
+      </main>
     </div>
   );
 }
@@ -244,6 +246,7 @@ function BasicTileView({
         onClick={onTap ?? undefined}
         disabled={!onTap}
         aria-label={tile.caption}
+        data-focus-ring="overlay"
         style={{
           position: 'absolute',
           inset: 0,

@@ -81,6 +81,7 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
       slotProps={{
         swipeArea: { onClick: passTapThrough, onTouchStart: () => setMounted(true) },
         paper: {
+          'aria-label': 'Navigation menu',
           sx: { width: drawerWidth, bgcolor: argbToCss(surrounding.app.colorScheme.background) },
         },
       }}

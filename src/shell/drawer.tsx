@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type {
   AppDrawer,
   DrawerActivityTile as DrawerActivityTileRecord,
@@ -79,6 +79,26 @@ const headerHeight = 161;
 /** Scroll positions of the drawers' lists: one list position per drawer, shared by every page. */
 const listPositions = new WeakMap<AppDrawer, number>();
 
+/**
+ * Shadows at the edges of a scrolling list where more of it lies beyond: covers in the list's
+ * colour scroll with the content and hide each shadow once its end is reached.
+ */
+function scrollShadows(background: number): CSSProperties {
+  const colour = argbToCss(background);
+  const clear = argbToCss(withOpacity(background, 0));
+  return {
+    background: [
+      `linear-gradient(${colour} 30%, ${clear}) top / 100% 40px`,
+      `linear-gradient(${clear}, ${colour} 70%) bottom / 100% 40px`,
+      'radial-gradient(farthest-side at 50% 0, rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0)) top / 100% 14px',
+      'radial-gradient(farthest-side at 50% 100%, rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0)) bottom / 100% 14px',
+    ].join(', '),
+    backgroundRepeat: 'no-repeat',
+    backgroundColor: colour,
+    backgroundAttachment: 'local, local, scroll, scroll',
+  };
+}
+
 /** Header, item list and footer of the drawer. */
 export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
   const look = buildDrawerTheme(useTheme());
@@ -123,7 +143,12 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
         <div
           ref={list}
           onScroll={(e) => listPositions.set(drawer, e.currentTarget.scrollTop)}
-          style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'scroll',
+            ...scrollShadows(scheme.background),
+          }}
         >
           <List disablePadding>
             {drawer.items.map((item, i) => (
@@ -159,7 +184,11 @@ function DrawerItemView({ item, look }: { item: DrawerItem; look: DrawerTheme })
       </li>
     );
   }
-  return <DrawerActivityTile tile={item} look={look} />;
+  return (
+    <li>
+      <DrawerActivityTile tile={item} look={look} />
+    </li>
+  );
 }
 
 function DrawerEntry({

@@ -16,6 +16,7 @@ import {
   type StackEntry,
 } from './navigator-core';
 import { HistoryBridge, type HistoryLike } from './history-bridge';
+import { usePageFocus } from './page-focus';
 import { TapGuard } from './tap-guard';
 
 export * from './navigator-core';
@@ -150,6 +151,7 @@ export function Navigator({
     if (e.kind === 'page') topPageIndex = i;
   });
   const last = entries.length - 1;
+  usePageFocus(entries[topPageIndex]?.id, topPageIndex < last);
 
   return (
     <NavigatorContext.Provider value={controller}>

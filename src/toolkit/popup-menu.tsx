@@ -17,6 +17,8 @@ interface PopupMenuOptions {
   /** Which corner of the anchor the menu opens over; the top left by default. */
   side?: 'left' | 'right';
   paperSx?: SxProps<Theme>;
+  /** The popup's name; the anchor's by default. */
+  label?: string;
 }
 
 /**
@@ -28,7 +30,7 @@ export function showPopupMenu<T>(
   anchor: HTMLElement,
   theme: Theme,
   entries: readonly PopupMenuEntry<T>[],
-  { side = 'left', paperSx }: PopupMenuOptions = {},
+  { side = 'left', paperSx, label }: PopupMenuOptions = {},
 ): Promise<T | undefined> {
   return navigator.showPopup<T>((close) => (
     <ThemeProvider theme={theme}>
@@ -38,7 +40,15 @@ export function showPopupMenu<T>(
         onClose={() => close()}
         anchorOrigin={{ vertical: 'top', horizontal: side }}
         transformOrigin={{ vertical: 'top', horizontal: side }}
-        slotProps={{ paper: { sx: paperSx } }}
+        // The menu's popup is modal: a named dialog round the menu.
+        slotProps={{
+          paper: {
+            sx: paperSx,
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': label ?? nameOf(anchor),
+          },
+        }}
       >
         {entries.map((entry) => (
           <MenuItem
@@ -55,4 +65,8 @@ export function showPopupMenu<T>(
       </Menu>
     </ThemeProvider>
   ));
+}
+
+function nameOf(element: HTMLElement): string {
+  return element.getAttribute('aria-label') ?? element.textContent ?? '';
 }

@@ -170,6 +170,38 @@ function textThemeIn(spec: AppThemeSpec, color: number): TextTheme {
   return Object.freeze(Object.fromEntries(entries)) as TextTheme;
 }
 
+/**
+ * The keyboard focus ring: a white band round the control inside a black one, so one of the
+ * two stands at least 3:1 against any colour around it. Rows and full-width areas, which their
+ * scrolling parents would clip, draw it inside their edge; a control filling a clipped panel
+ * (`data-focus-ring="overlay"`) draws it over its own content.
+ */
+export const focusRingStyles = {
+  // Not on what takes focus only to lead it on: a dialog or menu as it opens, a page's title.
+  ':root :focus-visible:not(:is([role="dialog"], [role="presentation"], [role="menu"], [role="heading"], h1, h2))':
+    {
+      outline: '2px solid #000000',
+      outlineOffset: '2px',
+      boxShadow: '0 0 0 2px #ffffff',
+    },
+  ':root :is([role="heading"], h1, h2):focus-visible': { outline: 'none' },
+  ':root :is(.MuiListItemButton-root, .MuiMenuItem-root, [data-focus-ring="inset"]):focus-visible':
+    {
+      outlineOffset: '-2px',
+      boxShadow: 'inset 0 0 0 4px #ffffff',
+    },
+  ':root [data-focus-ring="overlay"]:focus-visible': { outline: 'none', boxShadow: 'none' },
+  ':root [data-focus-ring="overlay"]:focus-visible::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    border: '2px solid #000000',
+    boxShadow: 'inset 0 0 0 2px #ffffff',
+    pointerEvents: 'none',
+    zIndex: 1,
+  },
+} as const;
+
 /** The colours, text themes and icon themes of a spec (plus an app-bar theme) as theme options. */
 function themeOptions(spec: AppThemeSpec, appBar: AppBarThemeSpec | null): ThemeOptions {
   const scheme = spec.colorScheme;
@@ -215,6 +247,7 @@ function themeOptions(spec: AppThemeSpec, appBar: AppBarThemeSpec | null): Theme
     },
     typography,
     components: {
+      MuiCssBaseline: { styleOverrides: focusRingStyles },
       MuiDialog: dialogPaper,
       MuiDrawer: dialogPaper,
       MuiCard: {

@@ -26,22 +26,28 @@ function shownText(value: string | undefined, fallback: string | undefined): str
   return fallback ?? ' ';
 }
 
+const textInset = 20;
+
 /** Title, author and description of the video; the only part of the page that scrolls. */
 export function YoutubeVideoDetails({ fallbackTitle, fallbackAuthor }: YoutubeVideoDetailsProps) {
   const theme = useTheme();
   const text = theme.app.textTheme;
   // Playback reports come about ten a second; only a new title or video redraws this list.
   const state = useHolderState(useLookup(YoutubePlayerCubit), titleChanged);
+  const title = shownText(state.title, fallbackTitle);
   return (
     <div
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      // The texts stand in line with the inset divider.
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${textInset}px` }}
       data-testid="video-details"
       // A named stop for the keyboard, whose arrow keys scroll a long description.
       tabIndex={0}
       role="region"
       aria-label="Video details"
     >
+      {/* A blank title keeps its line, out of the accessibility tree. */}
       <h2
+        aria-hidden={title.trim() === '' || undefined}
         style={{
           ...textStyleCss(text.titleLarge),
           margin: 0,
@@ -49,12 +55,12 @@ export function YoutubeVideoDetails({ fallbackTitle, fallbackAuthor }: YoutubeVi
           whiteSpace: 'pre-wrap',
         }}
       >
-        {shownText(state.title, fallbackTitle)}
+        {title}
       </h2>
       <p style={{ ...textStyleCss(text.titleMedium), margin: 0, whiteSpace: 'pre-wrap' }}>
         {shownText(state.author, fallbackAuthor)}
       </p>
-      <Divider sx={{ mx: '20px' }} />
+      <Divider />
       <p style={{ ...textStyleCss(text.titleMedium), margin: 0 }}>Description:</p>
       <DescriptionPart />
     </div>

@@ -90,8 +90,11 @@ describe('YoutubeVideoScreen', () => {
     await screen.findByText('Description:');
     expect(page.players.last!.videoId).toBe('error');
     expect(page.metadata.requests).toEqual(['error']);
-    expect(heading().textContent).toBe(' ');
-    expect(heading().nextElementSibling!.textContent).toBe(' ');
+    // A blank title keeps its line, out of the accessibility tree.
+    const blank = screen.getByRole('heading', { level: 2, hidden: true });
+    expect(blank.textContent).toBe(' ');
+    expect(blank).toHaveAttribute('aria-hidden', 'true');
+    expect(blank.nextElementSibling!.textContent).toBe(' ');
     expect(timeLabels()).toEqual(['00:00', '00:00']);
     expect(screen.getByRole('slider', { name: 'Position' })).toBeDisabled();
     const play = screen.getByRole('button', { name: 'Play' });

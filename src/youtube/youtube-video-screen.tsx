@@ -81,8 +81,8 @@ const gap = <span style={{ flex: 1 }} />;
 const bodyHeight = `(100dvh - ${toolbarHeight}px - env(safe-area-inset-top, 0px))`;
 /** A short landscape screen (a phone on its side): the player beside the details and controls. */
 const sideBySide = '@media (orientation: landscape) and (max-height: 600px)';
-/** Room kept under the player for the controls and a few lines of details. */
-const reservedBelowPlayer = 280;
+/** Room kept under the player for the controls and several lines of details. */
+const reservedBelowPlayer = 360;
 /** The width of the details and controls beside the player. */
 const sideColumnWidth = 300;
 
