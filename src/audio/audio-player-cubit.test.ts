@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   AudioSourceType,
   AudioTrack,
@@ -823,6 +823,7 @@ describe('the play state follows what plays, from the lock screen too', () => {
     async (source) => {
       const { kit, session, press } = withLockScreen();
       const cubit = tracksCubit(kit);
+      onTestFinished(() => cubit.close());
       await cubit.loadContent(trackList(TRACK_1, TRACK_2));
       await settle();
       cubit.startPlayback(AUDIO, cubit.state.tracks);
@@ -847,6 +848,7 @@ describe('the play state follows what plays, from the lock screen too', () => {
   it('a radio whose streams all fail to load stops after the retries; Play tries again', async () => {
     const { kit, session } = withLockScreen((url) => new PlatformError('media-error-4', url));
     const cubit = radioCubit(kit);
+    onTestFinished(() => cubit.close());
     await cubit.loadContent(streams);
     cubit.startPlayback(RADIO, cubit.state.tracks);
     await settle();

@@ -83,9 +83,15 @@ interface PageErrorBoundaryState {
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
   override state: PageErrorBoundaryState = { failure: null, attempt: 0 };
 
+  private readonly unmounted = new AbortController();
+
   override componentDidMount() {
     // So that a failure shows its error box without a fetch (the device may be offline).
-    void whenIdle().then(() => ErrorView.prefetch().catch(() => {}));
+    void whenIdle(2000, this.unmounted.signal).then(() => ErrorView.prefetch().catch(() => {}));
+  }
+
+  override componentWillUnmount() {
+    this.unmounted.abort();
   }
 
   static getDerivedStateFromError(error: unknown): Partial<PageErrorBoundaryState> {
