@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
-import { placeFirstScreen } from '../src/app/first-screen-html';
+import { placeFirstScreen } from '../src/app/first-screen-html.ts';
 
 interface FirstScreenOptions {
   /** The module that exports `renderFirstScreen()`. */

@@ -4,7 +4,7 @@ import type { AppConfig } from '../config/records';
 import { getPorts } from '../platform/ports';
 import { loadUntilDone, retryableLoad } from '../toolkit/lazy-load';
 import type { NavigatorHandle } from '../toolkit/navigator';
-import { ErrorView } from './error-view';
+import { FailureBox } from './page-error-boundary';
 
 /** The notices' code (HTML sanitiser included), apart from the first screen's. */
 const loadNotices = retryableLoad(() => import('./notices'));
@@ -68,10 +68,10 @@ export function NoticesPending({ config, onRetry }: { config: AppConfig; onRetry
           background: 'rgba(0, 0, 0, 0.5)',
         }}
       >
-        <ErrorView
+        <FailureBox
           title={noticesPendingTexts.title}
           message={noticesPendingTexts.message}
-          onRetry={onRetry}
+          onAction={onRetry}
         />
       </div>
     </ThemeProvider>

@@ -41,9 +41,26 @@ export function PageErrorView({ error, onRetry }: { error: unknown; onRetry: () 
       : pageFailureTexts.genericMessage;
   const actionLabel = stale ? pageFailureTexts.updateAction : undefined;
   const action = stale ? () => void reloadApp() : onRetry;
+  return <FailureBox title={title} message={message} actionLabel={actionLabel} onAction={action} />;
+}
+
+/**
+ * The error box, whose code loads on demand; when that code cannot be fetched either, the
+ * same texts and button without its frame.
+ */
+export function FailureBox({
+  title,
+  message,
+  actionLabel,
+  onAction,
+}: {
+  title: string;
+  message: string;
+  actionLabel?: string;
+  onAction: () => void;
+}) {
   return (
     <PageErrorBoundary
-      // The error box's own code could not be fetched: the same texts, without its frame.
       fallback={(_, retryBox) => (
         <div role="alert" style={{ margin: '24px 40px' }}>
           <p>{title}</p>
@@ -52,7 +69,7 @@ export function PageErrorView({ error, onRetry }: { error: unknown; onRetry: () 
             type="button"
             onClick={() => {
               retryBox();
-              action();
+              onAction();
             }}
           >
             {actionLabel ?? 'Try again'}
@@ -60,7 +77,7 @@ export function PageErrorView({ error, onRetry }: { error: unknown; onRetry: () 
         </div>
       )}
     >
-      <ErrorView title={title} message={message} actionLabel={actionLabel} onRetry={action} />
+      <ErrorView title={title} message={message} actionLabel={actionLabel} onRetry={onAction} />
     </PageErrorBoundary>
   );
 }

@@ -18,9 +18,15 @@ export class TapGuard {
   private active = false;
 
   constructor(
-    private readonly target: ClickTarget = window,
+    // The window by default, looked up when the guard starts: none exists when the page is
+    // drawn at build time.
+    private readonly given?: ClickTarget,
     private readonly now: () => number = () => performance.now(),
   ) {}
+
+  private get target(): ClickTarget {
+    return this.given ?? window;
+  }
 
   /** Starts the guard, or keeps a running one for the full time from now. */
   start(): void {
