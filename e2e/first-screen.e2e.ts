@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, routes, skipNotices, test, topPage } from './fixtures';
+import { builtApp, expect, routes, skipNotices, test, topPage } from './fixtures';
 
 /** Holds back the app's code (every built script file) until `release` is called. */
 async function holdCode(page: Page): Promise<() => void> {
@@ -127,7 +127,7 @@ test.describe('the offline cache', () => {
 });
 
 test('the built page carries the first screen and the styles it draws with', () => {
-  const html = readFileSync(join(import.meta.dirname, '..', 'dist', 'index.html'), 'utf8');
+  const html = readFileSync(join(builtApp(), 'index.html'), 'utf8');
   const root = /<div id="root">([\s\S]*)<\/div>\s*<\/body>/.exec(html)?.[1] ?? '';
   // The first tile's picture first, the others after it.
   const priorities = [...root.matchAll(/<img [^>]*fetchPriority="(\w+)"/g)].map((m) => m[1]);

@@ -55,16 +55,19 @@ test('one failed fetch of the popup styles code breaks no screen, and a later pa
   await expect.poll(() => asked.count, { timeout: 20_000 }).toBeGreaterThan(1);
 });
 
+/** The drawer content's chunk, not its frame's (drawer-panel-…). */
+const drawerContent = /\/assets\/drawer-[\w-]{8}\.js$/;
+
 test('the drawer whose content could not be fetched shows the error view; "Try again" fills it', async ({
   page,
 }) => {
   await skipNotices(page);
-  await page.route('**/assets/drawer-*.js', (route) => route.abort('internetdisconnected'));
+  await page.route(drawerContent, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.locator('.MuiDrawer-paper');
   await expect(drawer.getByRole('alert')).toContainText('Network error');
-  await page.unroute('**/assets/drawer-*.js');
+  await page.unroute(drawerContent);
   await drawer.getByRole('button', { name: 'Try again' }).click();
   await expect(drawer.getByRole('alert')).toHaveCount(0);
   await expect(drawer.getByLabel('Drawer')).toBeVisible();

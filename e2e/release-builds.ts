@@ -49,8 +49,10 @@ export async function buildReleases(changed: RegExp): Promise<Releases> {
   };
 }
 
-/** The module scripts a release's page starts with. */
+/** The module scripts a release's page starts with: its own, and the entry its start script names. */
 export function entryScripts(folder: string): string[] {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script type="module"[^>]* src="([^"]+)"/g)].map((m) => m[1]);
+  return [
+    ...html.matchAll(/<script type="module"[^>]* src="([^"]+)"|<script [^>]*data-entry="([^"]+)"/g),
+  ].map((m) => m[1] ?? m[2]);
 }

@@ -7,7 +7,6 @@ import type { AppConfig } from '../config/records';
 import { whenIdle } from '../platform/idle';
 import { browserHistory } from '../toolkit/history-bridge';
 import { AppTree } from './app-tree';
-import { registerOfflineCache } from './offline-cache';
 import { installBrowserPorts } from './platform';
 import { rootErrorOptions } from './root-errors';
 import { reportZoneError, runGuardedApp, setStartupDeps } from './startup';
@@ -23,7 +22,16 @@ export const interactiveEvent = 'app-interactive';
 function onInteractive(): void {
   window.dispatchEvent(new Event(interactiveEvent));
   // The offline cache's downloads wait until the first screen has all it needs.
-  if (import.meta.env.PROD) void whenIdle().then(registerOfflineCache);
+  // Its code (the worker's window side) is not needed before then; a failed fetch leaves the
+  // page without the cache until the next start.
+  if (import.meta.env.PROD) {
+    void whenIdle()
+      .then(() => import('./offline-cache'))
+      .then(
+        (cache) => cache.registerOfflineCache(),
+        () => {},
+      );
+  }
 }
 
 function attachRoot(config: AppConfig): void {

@@ -26,5 +26,6 @@ export function registerOfflineCache(): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void worker.update().catch(() => {});
   });
-  worker.register().catch(() => {});
+  // At once: the app calls this when its first screen is ready, whether or not `load` fired.
+  worker.register({ immediate: true }).catch(() => {});
 }

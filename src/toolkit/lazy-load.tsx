@@ -23,10 +23,11 @@ export function isCodeLoadFailure(error: unknown): boolean {
   );
 }
 
-/** The module scripts a page starts with, as paths. */
+/** The module scripts a page starts with, as paths: its own, and the entry its start script names. */
 function moduleScripts(doc: Document, base: string): string[] {
-  return [...doc.querySelectorAll('script[type="module"][src]')].map(
-    (script) => new URL(script.getAttribute('src')!, base).pathname,
+  return [...doc.querySelectorAll('script[type="module"][src], script[data-entry]')].map(
+    (script) =>
+      new URL(script.getAttribute('data-entry') ?? script.getAttribute('src')!, base).pathname,
   );
 }
 

@@ -21,7 +21,7 @@ const settleMs = 10_000;
 /** The element of each page view that had focus last: where focus returns to that page. */
 const lastFocused = new WeakMap<Element, HTMLElement>();
 
-function recordFocus(event: FocusEvent): void {
+function recordFocus(event: Pick<FocusEvent, 'target'>): void {
   const target = event.target;
   if (!(target instanceof HTMLElement)) return;
   const page = target.closest(pageSelector);
@@ -68,8 +68,12 @@ export function usePageFocus(topPageId: number | string | undefined, popupOnTop:
   });
 
   useEffect(() => {
-    document.addEventListener('focusin', recordFocus);
-    return () => document.removeEventListener('focusin', recordFocus);
+    // In the capture phase: React stops a focus event that reaches a part of the drawn page
+    // it has not taken over yet.
+    document.addEventListener('focusin', recordFocus, true);
+    // Focus placed before the app answered (on the page drawn at build time) counts too.
+    recordFocus({ target: document.activeElement });
+    return () => document.removeEventListener('focusin', recordFocus, true);
   }, []);
 
   useEffect(() => {

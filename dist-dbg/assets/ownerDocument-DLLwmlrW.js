@@ -1,0 +1,1 @@
+import{n as e}from"./ownerWindow-CvXBYrUq.js";var t=e;export{t};

@@ -1,0 +1,1 @@
+import{tn as e}from"./index-CImE7JKD.js";var t=e;export{t};
