@@ -9,12 +9,15 @@ import { startStaticServer, type StaticServer } from '../static-server';
 // A journey through every screen on a bad connection, then a check that every screen works
 // once the connection is back, in the same page (no reload). Run by hand:
 //   npx playwright test -c e2e/manual lossy-journey
-// JOURNEY_SECONDS sets the length of each journey (default 180).
+// JOURNEY_SECONDS sets the length of each journey (default 180); JOURNEY_WORKER=allow runs it
+// with the offline cache's worker.
 
 const journeyMs = Number(process.env.JOURNEY_SECONDS ?? 180) * 1000;
 const port = Number(process.env.JOURNEY_PORT ?? 4520);
 let folder: string;
 let server: StaticServer;
+
+test.use({ serviceWorkers: process.env.JOURNEY_WORKER === 'allow' ? 'allow' : 'block' });
 
 test.beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'journey-'));
