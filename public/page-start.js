@@ -19,6 +19,18 @@
     kept.setAttribute('data-pressed', '');
   }
 
+  /** The kept control, or the one in its place when the app drew the page anew. */
+  function current(tap) {
+    if (tap.isConnected) return tap;
+    var label = tap.getAttribute('aria-label');
+    if (!label) return null;
+    var found = document.querySelectorAll('#root [data-route][aria-hidden="false"] [aria-label]');
+    for (var i = 0; i < found.length; i++) {
+      if (found[i].getAttribute('aria-label') === label) return found[i];
+    }
+    return null;
+  }
+
   function handOn() {
     document.removeEventListener('click', keep, true);
     window.removeEventListener('app-interactive', handOn);
@@ -28,7 +40,8 @@
     tap.removeAttribute('data-pressed');
     // In a task of its own: the app tells from within its own work, which must end first.
     setTimeout(function () {
-      if (tap.isConnected) tap.click();
+      var control = current(tap);
+      if (control) control.click();
     }, 0);
   }
 

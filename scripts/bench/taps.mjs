@@ -166,6 +166,9 @@ export async function openingTimings(browser, origin, rate) {
 export async function galleryScroll(browser, origin) {
   const { context, page } = await newPage(browser, origin);
   await page.goto('/');
+  // This build's dashboard differs from the one drawn at build time (its picture count): the
+  // app draws it anew, so the tap waits for that.
+  await settle(page, 2500);
   await page.locator(top).getByRole('button', { name: 'Galeri', exact: true }).click();
   const grid = page.locator(
     `[data-route="${routes.gallery}"] [data-testid="galleryPhotosGridView"]`,
