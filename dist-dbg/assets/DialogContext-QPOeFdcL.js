@@ -1,1 +1,0 @@
-import{Vn as e,Wn as t}from"./index-CImE7JKD.js";var n=t(e(),1).createContext({});export{n as t};

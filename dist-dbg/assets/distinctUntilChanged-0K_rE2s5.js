@@ -1,1 +1,0 @@
-import{vn as e,xn as t,yn as n}from"./index-CImE7JKD.js";function r(r,a){return a===void 0&&(a=t),r??=i,n(function(t,n){var i,o=!0;t.subscribe(e(n,function(e){var t=a(e);(o||!r(i,t))&&(o=!1,i=t,n.next(e))}))})}function i(e,t){return e===t}export{r as t};

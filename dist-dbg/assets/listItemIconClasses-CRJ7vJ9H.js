@@ -1,1 +1,0 @@
-import{in as e,rn as t}from"./index-CImE7JKD.js";function n(t){return e(`MuiListItemIcon`,t)}var r=t(`MuiListItemIcon`,[`root`,`alignItemsFlexStart`]);export{r as n,n as t};

@@ -1,1 +1,0 @@
-import{n as e}from"./ownerWindow-CvXBYrUq.js";var t=e;export{t};

@@ -1,1 +1,0 @@
-import{t as e}from"./debounce-CkMBTxee.js";import{t}from"./ownerWindow-CvXBYrUq.js";var n=e,r=t;export{n,r as t};

@@ -1,1 +1,0 @@
-function e(e){return e&&e.ownerDocument||document}function t(t){return e(t).defaultView||window}export{e as n,t};

@@ -1,1 +1,0 @@
-import{t as e}from"./Button-CCNraj9M.js";import{R as t,un as n}from"./index-CImE7JKD.js";var r=n(),i={message:`A new version is available`,action:`RELOAD`};function a(n){t({content:i.message,durationMs:null,action:r.jsx(e,{color:`inherit`,size:`small`,onClick:n,children:i.action})})}export{a as announceNewRelease,i as newReleaseTexts};

@@ -1,1 +1,0 @@
-import{tn as e}from"./index-CImE7JKD.js";var t=e;export{t};

@@ -1,1 +1,0 @@
-import{dt as e}from"./index-CImE7JKD.js";var t=`There was an error.`,n={setFromFile(){return Promise.reject(new e(`unavailable`,`Setting the wallpaper is not available on this platform`))}};export{t as n,n as t};
