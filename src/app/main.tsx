@@ -6,6 +6,7 @@ import { buildAppConfig } from '../config/generated';
 import type { AppConfig } from '../config/records';
 import { whenIdle } from '../platform/idle';
 import { browserHistory } from '../toolkit/history-bridge';
+import { loadUntilDone } from '../toolkit/lazy-load';
 import { AppTree } from './app-tree';
 import { installBrowserPorts } from './platform';
 import { rootErrorOptions } from './root-errors';
@@ -21,16 +22,15 @@ export const interactiveEvent = 'app-interactive';
 
 function onInteractive(): void {
   window.dispatchEvent(new Event(interactiveEvent));
-  // The offline cache's downloads wait until the first screen has all it needs.
-  // Its code (the worker's window side) is not needed before then; a failed fetch leaves the
-  // page without the cache until the next start.
+  // The offline cache's downloads wait until the first screen has all it needs; its code (the
+  // worker's window side) is fetched then, and again until it is here.
   if (import.meta.env.PROD) {
-    void whenIdle()
-      .then(() => import('./offline-cache'))
-      .then(
+    void whenIdle().then(() =>
+      loadUntilDone(
+        () => import('./offline-cache'),
         (cache) => cache.registerOfflineCache(),
-        () => {},
-      );
+      ),
+    );
   }
 }
 
