@@ -10,7 +10,7 @@ import {
   RadioStream,
   RadioStreamListSource,
 } from '../config/records';
-import { MediaItem } from '../platform/audio-service';
+import { FakeAudioService, MediaItem } from '../platform/audio-service';
 import { PlatformError, SocketError, TimeoutError } from '../platform/errors';
 import { MediaSessionAudioService } from '../platform/media-session';
 import type { AppAudioHandler } from './app-audio-handler';
@@ -903,5 +903,40 @@ describe('artwork reads while playing', () => {
     await handler.skipToQueueItem(1);
     await playOn();
     expect(reads.mock.calls).toEqual([[`asset:///${TRACK_1}`], [`asset:///${TRACK_2}`]]);
+  });
+});
+
+describe('a play pressed while the first handler still starts', () => {
+  it('plays on the handler the screen follows, and the screen shows it playing', async () => {
+    const kit = audioKit();
+    const service = kit.ports.audioService as FakeAudioService;
+    const init = service.init.bind(service);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The first start (the screen's own, without play) is slow; the second is not.
+    vi.spyOn(service, 'init').mockImplementation(async (builder, config) => {
+      if (service.configs.length === 0) {
+        service.configs.push(config);
+        await held;
+        const handler = builder();
+        service.handlers.push(handler);
+        return handler;
+      }
+      return init(builder, config);
+    });
+    const cubit = tracksCubit(kit);
+    onTestFinished(() => cubit.close());
+    void cubit.loadContent(trackList(TRACK_1, TRACK_2));
+    await vi.waitFor(() => expect(service.configs).toHaveLength(1));
+    cubit.startPlayback(AUDIO, cubit.state.tracks);
+    await settle();
+    release();
+    await vi.waitFor(() => expect(service.handlers).toHaveLength(2));
+    await settle();
+
+    const followed = kit.holder.handler;
+    expect(followed).toBe(service.handlers.at(-1));
+    expect(playerOf(followed).playing).toBe(true);
+    expect(cubit.state.playing).toBe(true);
   });
 });

@@ -320,8 +320,27 @@ export abstract class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     await this.startAudioHandler(id, autoPlay, index, list);
   }
 
-  /** Stops the running handler, starts a new one through the service and links this state holder to it. */
-  async startAudioHandler(
+  /** The start-up under way, which a later one waits for. */
+  private starting: Promise<void> = Promise.resolve();
+
+  /**
+   * Stops the running handler, starts a new one through the service and links this state
+   * holder to it. Start-ups run one after another: a play pressed while the first handler
+   * still starts replaces that one once it is there, so this holder follows the handler
+   * that plays.
+   */
+  startAudioHandler(
+    id: string,
+    autoPlay: boolean,
+    index: number,
+    list: readonly MediaItem[],
+  ): Promise<void> {
+    const run = this.starting.then(() => this.startAudioHandlerNow(id, autoPlay, index, list));
+    this.starting = run.catch(() => {});
+    return run;
+  }
+
+  private async startAudioHandlerNow(
     id: string,
     autoPlay: boolean,
     index: number,
