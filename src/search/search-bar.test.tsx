@@ -70,7 +70,8 @@ describe('SearchBar', () => {
     const { open, close, field, queryControls } = renderBar();
     expect(queryControls()).toEqual([null, null, null]);
     await open();
-    expect(field()).toHaveFocus();
+    // The field takes focus once it is attached, in an effect after it shows.
+    await waitFor(() => expect(field()).toHaveFocus());
     expect(queryControls().every((control) => control !== null)).toBe(true);
     await close();
     await waitFor(() => expect(queryControls()).toEqual([null, null, null]));
@@ -87,7 +88,8 @@ describe('SearchBar', () => {
   it('with the bar open, the back key closes it, clears the text and keeps the page', async () => {
     const { nav, stack, reported, open, field, queryControls, radio } = renderBar();
     await open();
-    expect(field()).toHaveFocus();
+    // The field takes focus once it is attached, in an effect after it shows.
+    await waitFor(() => expect(field()).toHaveFocus());
     await userEvent.type(field(), 'ra');
     act(() => void nav.maybePop());
     await settle();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { ActivityAction } from '../config/actions';
@@ -201,7 +201,8 @@ describe('dashboard search', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Open search' }));
     const field = await screen.findByPlaceholderText('Search');
-    expect(field).toHaveFocus();
+    // The field takes focus once it is attached, in an effect after it shows.
+    await waitFor(() => expect(field).toHaveFocus());
     await userEvent.type(field, 'radio');
     expect(await screen.findByRole('listitem')).toHaveTextContent('RADIO');
     expect(tilesLayer()).toHaveAttribute('aria-hidden', 'true');
