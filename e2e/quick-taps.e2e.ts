@@ -33,9 +33,23 @@ test('a triple tap on the Galeri tile opens the gallery and no picture of it', a
   await page.mouse.down({ clickCount: 1 });
   await page.mouse.up({ clickCount: 1 });
   await expect(topPage(page)).toHaveAttribute('data-route', routes.gallery);
-  // A picture lies where the tile was, ready to take a tap. With the clock still, the guard
-  // cannot run out while the gallery's code and pictures load, however long that takes here.
-  await expect.poll(() => buttonAt(page, x, y), { timeout: 20_000 }).toMatch(/^vontaapp-/);
+  // A picture lies where the tile was, ready to take a tap. The clock moves on only in small
+  // steps while the gallery is not drawn yet (React reveals a screen whose code was still
+  // loading after a pause of its own), and stays well inside the guard's half second.
+  let moved = 0;
+  await expect
+    .poll(
+      async () => {
+        const label = await buttonAt(page, x, y);
+        if (!label && moved < 400) {
+          moved += 20;
+          await page.clock.runFor(20);
+        }
+        return label;
+      },
+      { timeout: 20_000 },
+    )
+    .toMatch(/^vontaapp-/);
   const picture = await buttonAt(page, x, y);
 
   for (const clickCount of [2, 3]) {
