@@ -40,6 +40,19 @@ async function expectShown(page: Page, route: string) {
   expect(content).toBe(true);
 }
 
+/** Opens each tile's screen and the about page from the dashboard, and comes back each time. */
+async function openEveryScreen(page: Page) {
+  for (const [caption, route] of tiles) {
+    await topPage(page).getByRole('button', { name: caption, exact: true }).click();
+    await expectShown(page, route);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
+  }
+  await topPage(page).getByRole('banner').getByRole('button', { name: 'About' }).click();
+  await expectShown(page, routes.about);
+  await page.goBack();
+}
+
 test('after one visit online, the app opens offline: every tile, a photo and a bundled track', async ({
   page,
   context,
@@ -52,15 +65,7 @@ test('after one visit online, the app opens offline: every tile, a photo and a b
   await page.reload();
   await expectShown(page, routes.dashboard);
 
-  for (const [caption, route] of tiles) {
-    await topPage(page).getByRole('button', { name: caption, exact: true }).click();
-    await expectShown(page, route);
-    await page.goBack();
-    await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
-  }
-  await topPage(page).getByRole('banner').getByRole('button', { name: 'About' }).click();
-  await expectShown(page, routes.about);
-  await page.goBack();
+  await openEveryScreen(page);
 
   // A photo of the gallery, drawn from the stored picture.
   await topPage(page).getByRole('button', { name: 'Galeri', exact: true }).click();
@@ -102,15 +107,7 @@ test('the first visit goes offline in the same session: every tile opens and a p
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
   await context.setOffline(true);
-  for (const [caption, route] of tiles) {
-    await topPage(page).getByRole('button', { name: caption, exact: true }).click();
-    await expectShown(page, route);
-    await page.goBack();
-    await expect(topPage(page)).toHaveAttribute('data-route', routes.dashboard);
-  }
-  await topPage(page).getByRole('banner').getByRole('button', { name: 'About' }).click();
-  await expectShown(page, routes.about);
-  await page.goBack();
+  await openEveryScreen(page);
   await topPage(page).getByRole('button', { name: 'Galeri', exact: true }).click();
   await topPage(page).getByRole('button', { name: 'vontaapp-04', exact: true }).click();
   await expect(topPage(page).getByText('vontaapp-04')).toBeVisible();
